@@ -1,6 +1,16 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { intFromText, JsonSyntaxError, parseJson, realFromText, realToText, writeJson } from './json';
+import {
+  intFromText,
+  jsonKeys,
+  jsonObject,
+  JsonSyntaxError,
+  parseJson,
+  realFromText,
+  realToText,
+  writeJson,
+  type JsonObject,
+} from './json';
 
 describe('parseJson', () => {
   it('should keep integers apart from reals, and ids past 2^53 exact', () => {
@@ -22,6 +32,14 @@ describe('parseJson', () => {
     'should refuse %j with its own error',
     (text) => expect(() => parseJson(text)).toThrow(JsonSyntaxError),
   );
+
+  it('should keep the written order of integer-like keys', () => {
+    const text = '{"12":1,"3":2,"b":3,"1":4}';
+    const v = parseJson(text);
+    expect(jsonKeys(v as JsonObject)).toEqual(['12', '3', 'b', '1']);
+    expect(writeJson(v)).toBe(text);
+    expect(writeJson(jsonObject([['9', 1n], ['2', 2n]]))).toBe('{"9":1,"2":2}');
+  });
 
   it('should refuse nesting deep enough to exhaust the stack', () => {
     expect(() => parseJson('['.repeat(100_000))).toThrow(JsonSyntaxError);

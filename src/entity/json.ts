@@ -16,6 +16,29 @@ export interface JsonObject {
   [key: string]: JsonValue;
 }
 
+// JS puts integer-like keys ("12", "3") first and in numeric order, whatever
+// order they were written in; the objects made here remember the real order.
+const KEY_ORDER = Symbol('keyOrder');
+
+function newObject(keys: string[]): JsonObject {
+  const obj = Object.create(null) as JsonObject;
+  Object.defineProperty(obj, KEY_ORDER, { value: keys, enumerable: false });
+  return obj;
+}
+
+/**
+ * An object's keys in the order they were written (decoded or built), then
+ * any key added later by assignment.
+ */
+export function jsonKeys(obj: JsonObject): string[] {
+  const own = Object.keys(obj);
+  const order = (obj as { [KEY_ORDER]?: string[] })[KEY_ORDER];
+  if (!order) return own;
+  const known = order.filter((k) => Object.hasOwn(obj, k));
+  const seen = new Set(known);
+  return [...known, ...own.filter((k) => !seen.has(k))];
+}
+
 /** Text that is not JSON. */
 export class JsonSyntaxError extends Error {
   override name = 'JsonSyntaxError';
@@ -120,7 +143,8 @@ export function parseJson(text: string): JsonValue {
     switch (c) {
       case '{': {
         at++;
-        const obj = Object.create(null) as JsonObject;
+        const keys: string[] = [];
+        const obj = newObject(keys);
         skipSpace();
         if (text[at] === '}') {
           at++;
@@ -133,6 +157,7 @@ export function parseJson(text: string): JsonValue {
           skipSpace();
           if (text[at] !== ':') fail('expected ":"');
           at++;
+          if (!Object.hasOwn(obj, key)) keys.push(key);
           obj[key] = readValue(depth + 1);
           skipSpace();
           if (text[at] === ',') at++;
@@ -206,7 +231,7 @@ export function writeJson(value: JsonValue): string {
     default:
       if (value === null) return 'null';
       if (Array.isArray(value)) return `[${value.map(writeJson).join(',')}]`;
-      return `{${Object.keys(value)
+      return `{${jsonKeys(value)
         .map((k) => `${JSON.stringify(k)}:${writeJson(value[k] as JsonValue)}`)
         .join(',')}}`;
   }
@@ -214,9 +239,18 @@ export function writeJson(value: JsonValue): string {
 
 /** Builds a JSON object in the given key order (writers use it). */
 export function jsonObject(entries: ReadonlyArray<readonly [string, JsonValue]>): JsonObject {
-  const obj = Object.create(null) as JsonObject;
-  for (const [k, v] of entries) obj[k] = v;
+  const keys: string[] = [];
+  const obj = newObject(keys);
+  for (const [k, v] of entries) {
+    if (!Object.hasOwn(obj, k)) keys.push(k);
+    obj[k] = v;
+  }
   return obj;
+}
+
+/** An object's entries in written order (see `jsonKeys`). */
+export function jsonEntries(obj: JsonObject): Array<[string, JsonValue]> {
+  return jsonKeys(obj).map((k) => [k, obj[k] as JsonValue]);
 }
 
 export function isJsonObject(v: unknown): v is JsonObject {

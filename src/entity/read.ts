@@ -81,6 +81,8 @@ export class JsonReader {
    * that is neither an object nor null fails; a null element is an unset entry
    * or a failure, as `nulls` says.
    */
+  list<T>(key: string, element: (json: JsonObject) => T, nulls: 'fail'): T[] | null;
+  list<T>(key: string, element: (json: JsonObject) => T, nulls: NullElement): Array<T | null> | null;
   list<T>(key: string, element: (json: JsonObject) => T, nulls: NullElement): Array<T | null> | null {
     const v = this.json[key];
     if (v === undefined || v === null) return null;

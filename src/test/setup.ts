@@ -3,5 +3,6 @@ import { cleanup } from '@testing-library/react';
 
 afterEach(() => {
   cleanup();
-  localStorage.clear();
+  // Back-end tests run in Node, which has no localStorage.
+  if (typeof localStorage !== 'undefined') localStorage.clear();
 });
