@@ -3,11 +3,11 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, afterEach, before, test } from 'node:test';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { preview, type PreviewServer } from 'vite';
-import { startBackend, type RunningBackend } from '../backend/server.ts';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { RunningBackend } from '../backend/server.ts';
+import { launchChromium, PHONE, startLocalShop, type LocalShop } from './local_shop.ts';
 
-export const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
+export { PHONE };
 
 export interface World {
   backend: RunningBackend;
@@ -24,20 +24,14 @@ const artifacts = join(import.meta.dirname, 'artifacts');
 /** Registers before/after hooks and returns the world they fill. */
 export function browserWorld(): World {
   const world = {} as World;
-  let server: PreviewServer | undefined;
+  let shop: LocalShop | undefined;
   const open: Page[] = [];
 
   before(async () => {
-    const backend = await startBackend({ port: 0 });
-    process.env.ZAVELO_BACKEND = backend.url;
-    server = await preview({ preview: { port: 0, strictPort: false, host: 'localhost' }, logLevel: 'warn' });
-    const address = server.resolvedUrls?.local[0];
-    if (!address) throw new Error('vite preview did not report its address');
-    const executablePath = process.env.CHROMIUM_PATH;
-    if (!executablePath) throw new Error('CHROMIUM_PATH is not set');
-    world.backend = backend;
-    world.appUrl = address.replace(/\/$/, '');
-    world.browser = await chromium.launch({ executablePath, headless: true });
+    shop = await startLocalShop();
+    world.backend = shop.backend;
+    world.appUrl = shop.appUrl;
+    world.browser = await launchChromium(process.env.CHROMIUM_PATH);
     world.newPhone = async () => {
       const context = await world.browser.newContext(PHONE);
       const page = await context.newPage();
@@ -65,8 +59,7 @@ export function browserWorld(): World {
 
   after(async () => {
     await world.browser?.close();
-    await new Promise<void>((resolve) => server?.httpServer.close(() => resolve()) ?? resolve());
-    await world.backend?.close();
+    await shop?.close();
   });
 
   return world;

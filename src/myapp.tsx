@@ -1,3 +1,240 @@
-export function App() {
-  return <main aria-label="Zavelo">Zavelo</main>;
+// The root of the app: theme, translations, the navigator with its route
+// table, toasts; and the navigation operations every page uses.
+import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { ChangeThemeEvent } from './events/change_theme_event';
+import { Constants } from './config/constants';
+import {
+  bindBrowserHistory,
+  buildMRoute,
+  lazyPage,
+  type MyPageRoute,
+  NavigatorStore,
+  NavigatorView,
+  PageErrorBoundary,
+  type Nav,
+  type WidgetBuilder,
+} from './navigator';
+import type { OrderItemBean } from './entity/order_model';
+import type { ReqOrderCreate } from './entity/req_model';
+import type { BuyItem } from './entity/view_model';
+import { NativeTest } from './services/native/native_test';
+import { SplashPage } from './ui/page/splash_page';
+import { DataUtils } from './utils/data_utils';
+import { ON_PRIMARY_COLOR_PROPERTY, PRIMARY_COLOR_PROPERTY, ThemeUtils } from './utils/ThemeUtils';
+import { ToastView } from './utils/toast_view';
+import { appLocale, TranslationsDelegate } from './utils/translations';
+import './theme.css';
+
+const DevelopingPage = lazyPage(() => import('./ui/page/notfound/notfound_page'), 'DevelopingPage');
+
+/** The page of every route that has none (yet): "开发中". */
+export const developingPage: WidgetBuilder = () => <DevelopingPage />;
+
+const loadTabControl = () => import('./tabControl');
+const TabControl = lazyPage(loadTabControl, 'TabControl');
+const ProductDetailPage = lazyPage(() => import('./ui/page/home/product_detail_page'), 'ProductDetailPage');
+const CategoryDetailPage = lazyPage(() => import('./ui/page/category/category_detail_page'), 'CategoryDetailPage');
+const ProductCommentPage = lazyPage(() => import('./ui/page/home/product_comment_page'), 'ProductCommentPage');
+const LoginPage = lazyPage(() => import('./ui/page/account/login_page'), 'LoginPage');
+const RegisterPage = lazyPage(() => import('./ui/page/account/register_page'), 'RegisterPage');
+const SettingPage = lazyPage(() => import('./ui/page/profile/setting_page'), 'SettingPage');
+const AddressHomePage = lazyPage(() => import('./ui/page/address/address_home_page'), 'AddressHomePage');
+const AddressAddPage = lazyPage(() => import('./ui/page/address/address_add_page'), 'AddressAddPage');
+const OrderHomePage = lazyPage(() => import('./ui/page/order/order_home_page'), 'OrderHomePage');
+const OrderCommentPage = lazyPage(() => import('./ui/page/order/order_comment_page'), 'OrderCommentPage');
+const OrderTransPage = lazyPage(() => import('./ui/page/order/order_trans_page'), 'OrderTransPage');
+const CartHomePage = lazyPage(() => import('./ui/page/cart/cart_home_page'), 'CartHomePage');
+const BuyHomePage = lazyPage(() => import('./ui/page/buy/buy_home_page'), 'BuyHomePage');
+
+/**
+ * The named routes. A page lands here as one line, lazily imported so that
+ * its code is fetched only when it is first opened:
+ *   const LoginPage = lazyPage(() => import('./ui/page/account/login_page'), 'LoginPage');
+ *   Rlogin: () => <LoginPage />,
+ * Until then a name shows the "开发中" page.
+ */
+const routes = {
+  '/home': () => <TabControl />,
+  RuserDetail: developingPage,
+  Rfeedback: developingPage,
+  Rsettings: () => <SettingPage />,
+  Rlogin: () => <LoginPage />,
+  Rregister: () => <RegisterPage />,
+  RpasswordChange: developingPage,
+  RpasswordReset: developingPage,
+  RphoneBind: developingPage,
+  RphoneBindResult: developingPage,
+  RserviceReply: developingPage,
+  Rabout: developingPage,
+  RcartHome: () => <CartHomePage statusPadding={false} />,
+  RorderHome: () => <OrderHomePage status="全部" />,
+  // Opened bare (a reload of its address) the checkout has nothing to pay.
+  RbuyHome: () => <BuyHomePage createItem={null} data={[]} />,
+  Rpay: () => <BuyHomePage justPay order={null} />,
+  Rcomment: () => <OrderCommentPage item={null} />,
+  RtransView: () => <OrderTransPage item={null} />,
+  RfansHome: developingPage,
+  RaddressHome: () => <AddressHomePage selecting={false} />,
+  RaddressAdd: () => <AddressAddPage />,
+  RcategoryDetailPage: () => <CategoryDetailPage category={null} />,
+  ProductDetailPage: () => <ProductDetailPage goodsId="" />,
+  RproductComment: () => <ProductCommentPage goodsId="" />,
+  RhelpHome: developingPage,
+  Rjifen: developingPage,
+  RsignHistory: developingPage,
+  Rwallet: developingPage,
+  Rwithdraw: developingPage,
+  RthemeChange: developingPage,
+} as const satisfies Record<string, WidgetBuilder>;
+
+export type RouteName = keyof typeof routes;
+
+function resolveRoute(name: string): WidgetBuilder {
+  return Object.hasOwn(routes, name) ? routes[name as RouteName] : developingPage;
 }
+
+/**
+ * The pages that openers in other page areas push with arguments, by route
+ * name: `nav.push(App.routeWith('ProductDetailPage', { goodsId: '12' }))`.
+ * A page not built yet shows the "开发中" page.
+ */
+export interface PageRouteArgs {
+  ProductDetailPage: { goodsId: string };
+  /** The checkout of a new order: the order request and its lines (`justPay` may be left out). */
+  RbuyHome: { createItem: ReqOrderCreate; data: BuyItem[]; justPay?: false };
+  /** The checkout paying an unpaid order of the order list, as the list read it. */
+  Rpay: { order: OrderItemBean };
+  /** The address list; `selecting` opens it to choose one, which the push resolves with. */
+  RaddressHome: { selecting: boolean };
+  /** The order centre on the tab of this title ("全部", "待付款", …). */
+  RorderHome: { status: string };
+}
+
+const pageRoutes: { [N in keyof PageRouteArgs]: (args: PageRouteArgs[N]) => ReactNode } = {
+  ProductDetailPage: ({ goodsId }) => <ProductDetailPage goodsId={goodsId} />,
+  RbuyHome: ({ createItem, data }) => <BuyHomePage createItem={createItem} data={data} />,
+  Rpay: ({ order }) => <BuyHomePage justPay order={order} />,
+  RaddressHome: ({ selecting }) => <AddressHomePage selecting={selecting} />,
+  RorderHome: ({ status }) => <OrderHomePage status={status} />,
+};
+
+/** The theme as the views read it: custom properties on the document. */
+function themeData(color: number): Record<string, string> {
+  return {
+    [PRIMARY_COLOR_PROPERTY]: ThemeUtils.css(color),
+    [ON_PRIMARY_COLOR_PROPERTY]: ThemeUtils.foregroundOn(color),
+  };
+}
+
+function AppView() {
+  const [store] = useState(() => new NavigatorStore({ home: () => <SplashPage />, resolve: resolveRoute }));
+  const [color, setColor] = useState(ThemeUtils.currentColorTheme);
+  const [ready, setReady] = useState(false);
+
+  useEffect(() => {
+    let live = true;
+    TranslationsDelegate.load(appLocale).then(
+      () => live && setReady(true),
+      (error: unknown) => {
+        // The bundled file is always there; should it be unreadable, keys show as "not found".
+        console.error('translations failed to load', error);
+        if (live) setReady(true);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    const binding = bindBrowserHistory(store, window, import.meta.env.BASE_URL);
+    // A fresh visit to a route's address opens that page over the first one.
+    const route = binding.initialRoute;
+    if (route !== null && route !== 'home') void store.push(store.getSnapshot()[0]!.id, buildMRoute(route));
+    // The tab control follows the splash: fetch its code while the splash shows.
+    const prefetch = setTimeout(() => void loadTabControl().catch(() => undefined), 0);
+    return () => {
+      clearTimeout(prefetch);
+      binding.unbind();
+    };
+  }, [store]);
+
+  useEffect(() => {
+    const off = Constants.eventBus.on(ChangeThemeEvent, (event) => {
+      setColor(event.color);
+      NativeTest.upTheme().catch((error: unknown) => console.log('upTheme failed:', error));
+    });
+    let live = true;
+    DataUtils.getColorThemeIndex().then(
+      (index) => {
+        console.log(`color theme index = ${index}`);
+        const chosen = ThemeUtils.choiceAt(index);
+        if (!live || chosen === null) return;
+        ThemeUtils.currentColorTheme = chosen;
+        Constants.eventBus.fire(new ChangeThemeEvent(chosen));
+      },
+      (error: unknown) => console.log('color theme index unreadable:', error),
+    );
+    return () => {
+      live = false;
+      off();
+    };
+  }, []);
+
+  useLayoutEffect(() => {
+    for (const [property, value] of Object.entries(themeData(color))) {
+      document.documentElement.style.setProperty(property, value);
+    }
+  }, [color]);
+
+  if (!ready) return null;
+  return (
+    <PageErrorBoundary>
+      <main className="zv-app" aria-label="Zavelo">
+        <NavigatorView store={store} />
+      </main>
+      <ToastView />
+    </PageErrorBoundary>
+  );
+}
+
+export const App = Object.assign(AppView, {
+  /** The named route table. */
+  routes: routes as Readonly<Record<RouteName, WidgetBuilder>>,
+
+  /** A page route for a route name, or for a page built in place (the name then only labels it). */
+  buildMRoute,
+
+  /** The route of a page opened with arguments (`PageRouteArgs`), built in place. */
+  routeWith<N extends keyof PageRouteArgs>(name: N, args: PageRouteArgs[N]): MyPageRoute {
+    const build = pageRoutes[name] as (a: PageRouteArgs[N]) => ReactNode;
+    return buildMRoute(name, { wBuilder: () => build(args) });
+  },
+
+  /**
+   * Opens the login page (with `replace`, in the place of the caller's entry:
+   * the login gate's dialog) and, when it has closed with whatever result,
+   * runs `refreshView`.
+   */
+  async goLogin(context: Nav, { refreshView, replace = false }: { refreshView?: () => void; replace?: boolean } = {}) {
+    const route = buildMRoute('Rlogin');
+    await (replace ? context.pushReplacement(route) : context.push(route));
+    refreshView?.();
+  },
+
+  /**
+   * Asks the host for the share link that opened the app and, when it names
+   * a product, opens it. Completes once the request has gone to the host.
+   */
+  async mobInit(context: Nav): Promise<void> {
+    NativeTest.mobResotore().then(
+      (params) => {
+        const goodsId = params?.goodsId;
+        if (goodsId === null || goodsId === undefined || goodsId.trim() === '') return;
+        void context.push(App.routeWith('ProductDetailPage', { goodsId }));
+      },
+      (error: unknown) => console.log('scene restore failed:', error),
+    );
+  },
+});
+

@@ -1,5 +1,9 @@
 import { afterEach } from 'vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
+
+// A loaded machine (the whole suite in parallel, CI) can take longer than the
+// default second to draw a page after its reply.
+configure({ asyncUtilTimeout: 4000 });
 
 afterEach(() => {
   cleanup();

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { formatCents, formatCentsAsReal, parseCents, sumCents, timesCount } from './money';
+import { formatCents, formatCentsAsReal, formatPriceText, parseCents, sumCents, timesCount } from './money';
 
 describe('parseCents', () => {
   it.each<[string | number | bigint | null, number | null]>([
@@ -110,5 +110,18 @@ describe('totals', () => {
 
   it('should give 0 for an empty cart', () => {
     expect(sumCents([])).toBe(0);
+  });
+});
+
+describe('formatPriceText', () => {
+  it.each([
+    ['39.9', '39.90'],
+    ['12', '12.00'],
+    ['0.10', '0.10'],
+    ['299.00', '299.00'],
+    ['面议', '面议'],
+    [null, ''],
+  ])('should show the price %s as %s', (text, shown) => {
+    expect(formatPriceText(text)).toBe(shown);
   });
 });

@@ -86,3 +86,14 @@ export function sumCents(amounts: Iterable<Cents>): Cents {
 export function timesCount(unit: Cents, count: number | bigint): Cents {
   return unit * Number(count);
 }
+
+/**
+ * A record's price text as the shopper sees it: with two decimals ("39.9" ->
+ * "39.90", "12" -> "12.00"). A text that holds no amount is shown as the back
+ * end wrote it; no text shows nothing.
+ */
+export function formatPriceText(text: string | null): string {
+  if (text === null) return '';
+  const cents = parseCents(text);
+  return cents === null ? text : formatCents(cents);
+}

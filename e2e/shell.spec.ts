@@ -1,0 +1,171 @@
+// The app shell in a phone's browser: first launch with the agreement, the
+// countdown of later launches, the login gate, the theme, unknown routes.
+import assert from 'node:assert/strict';
+import type { BrowserContext, Page } from 'playwright-core';
+import { browserWorld } from './harness.ts';
+
+const world = browserWorld();
+
+/** A phone on which the agreement was accepted before, with extra stored settings. */
+async function returningShopper(context: BrowserContext, settings: Record<string, string> = {}) {
+  await context.addInitScript((stored) => {
+    localStorage.setItem('UserInfo:firstRun', 'false');
+    for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
+  }, settings);
+}
+
+/**
+ * Records in the page when the tab bar and the login dialog first appear, on
+ * the page's own clock (the test's round trips would blur 800 ms).
+ */
+async function watchGate(context: BrowserContext) {
+  await context.addInitScript(() => {
+    const seen: Record<string, number> = {};
+    (window as unknown as { seen: typeof seen }).seen = seen;
+    new MutationObserver(() => {
+      if (!seen.tabs && document.querySelector('nav[aria-label="底部导航"]')) seen.tabs = performance.now();
+      const gate = Array.from(document.querySelectorAll('[role="dialog"]')).some((d) => d.textContent?.includes('请先登录'));
+      if (!seen.gate && gate) seen.gate = performance.now();
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+const seen = (page: Page) => page.evaluate(() => (window as unknown as { seen: Record<string, number> }).seen);
+const gateDialog = (page: Page) => page.getByRole('dialog', { name: '请先登录' });
+const agreement = (page: Page) => page.getByRole('dialog', { name: '服务协议和隐私政策' });
+
+async function waitForHome(page: Page) {
+  await page.waitForURL(/\/home$/, { timeout: 8000 });
+  await page.getByRole('navigation', { name: '底部导航' }).waitFor();
+}
+
+world.phoneTest('first launch shows the agreement, its two texts, and leads to the forum tab', async (page) => {
+  await page.goto(world.appUrl);
+  await agreement(page).waitFor();
+  // No countdown runs behind the dialog.
+  await page.waitForTimeout(1500);
+  assert.equal(await page.getByText('3 秒').count(), 1);
+
+  await page.getByRole('button', { name: '《服务协议》' }).click();
+  await page.getByRole('heading', { name: '服务协议' }).waitFor();
+  await page.getByText('1.   用户信息采集', { exact: false }).waitFor();
+  assert.match(await page.locator('article').innerText(), /11\.\s+法律管辖和适用/);
+  await page.goBack();
+  await agreement(page).waitFor();
+
+  await page.getByRole('button', { name: '《隐私政策》' }).click();
+  await page.getByRole('heading', { name: '隐私政策' }).waitFor();
+  await page.getByText('一、我们可能收集的用户信息', { exact: false }).waitFor();
+  await page.getByRole('button', { name: '返回' }).click();
+  await agreement(page).waitFor();
+
+  await agreement(page).getByRole('button', { name: '确定' }).click();
+  await waitForHome(page);
+  const forum = page.getByRole('button', { name: '论坛' });
+  assert.equal(await forum.getAttribute('aria-current'), 'page');
+  assert.equal(await page.evaluate(() => localStorage.getItem('UserInfo:firstRun')), 'false');
+});
+
+world.phoneTest('a tap outside the agreement leaves "进入应用", which asks again', async (page) => {
+  await page.goto(world.appUrl);
+  await agreement(page).waitFor();
+  await page.mouse.click(195, 60);
+  await agreement(page).waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: '进入应用' }).click();
+  await agreement(page).waitFor();
+});
+
+world.phoneTest('a later launch counts 3 秒, 2 秒, 1 秒 and then opens /home', async (page, context) => {
+  await returningShopper(context);
+  await context.addInitScript(() => {
+    const ticks: Array<[string, number]> = [];
+    (window as unknown as { ticks: typeof ticks }).ticks = ticks;
+    new MutationObserver(() => {
+      const text = Array.from(document.querySelectorAll('span')).map((s) => s.textContent ?? '').find((t) => /^\d 秒$/.test(t));
+      if (text && ticks.at(-1)?.[0] !== text) ticks.push([text, performance.now()]);
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  });
+  await page.goto(world.appUrl);
+  await waitForHome(page);
+  const ticks = await page.evaluate(() => (window as unknown as { ticks: Array<[string, number]> }).ticks);
+  assert.deepEqual(
+    ticks.map(([t]) => t),
+    ['3 秒', '2 秒', '1 秒'],
+  );
+  const gap = ticks[2]![1] - ticks[1]![1];
+  assert.ok(gap > 800 && gap < 1400, `one second between ticks, got ${gap} ms`);
+  assert.equal(await agreement(page).count(), 0);
+});
+
+world.phoneTest('the login gate opens 800 ms after the tabs start, holds against taps outside, and returns after the login page', async (page, context) => {
+  await returningShopper(context);
+  await watchGate(context);
+  await page.goto(world.appUrl);
+  await waitForHome(page);
+  await gateDialog(page).waitFor();
+  const { tabs, gate } = await seen(page);
+  assert.ok(gate! - tabs! >= 780 && gate! - tabs! < 1500, `gate after ${gate! - tabs!} ms`);
+
+  await page.mouse.click(30, 120);
+  await page.waitForTimeout(400);
+  assert.equal(await gateDialog(page).count(), 1);
+
+  await gateDialog(page).getByRole('button', { name: '确定' }).click();
+  await page.waitForURL(/\/Rlogin$/);
+  await page.locator('[data-route="Rlogin"]').waitFor();
+  assert.equal(await gateDialog(page).count(), 0);
+
+  // Leaving the login page without logging in brings the gate back, once.
+  await page.goBack();
+  await gateDialog(page).waitFor();
+  await page.waitForTimeout(1000);
+  assert.equal(await page.getByRole('dialog').count(), 1);
+});
+
+world.phoneTest('every tap on a tab runs the login gate again, the tab on show included', async (page, context) => {
+  await returningShopper(context);
+  await page.goto(world.appUrl);
+  await waitForHome(page);
+  await gateDialog(page).waitFor();
+  // The back key closes the dialog and nothing else.
+  await page.goBack();
+  await gateDialog(page).waitFor({ state: 'detached' });
+  assert.match(page.url(), /\/home$/);
+
+  await page.getByRole('button', { name: '分类' }).click();
+  await gateDialog(page).waitFor();
+  assert.equal(await page.getByRole('button', { name: '分类', includeHidden: true }).getAttribute('aria-current'), 'page');
+  await page.goBack();
+  await gateDialog(page).waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: '分类' }).click();
+  await gateDialog(page).waitFor();
+});
+
+const primaryOf = (page: Page) =>
+  page.evaluate(() => getComputedStyle(document.querySelector('header')!).backgroundColor);
+
+world.phoneTest('a stored theme index of 5 draws the app in blue', async (page, context) => {
+  await returningShopper(context, { colorThemeIndex: '5' });
+  await page.goto(world.appUrl);
+  await waitForHome(page);
+  assert.equal(await primaryOf(page), 'rgb(33, 150, 243)');
+  const forumTitle = page.getByRole('button', { name: '论坛', includeHidden: true }).locator('span').last();
+  assert.equal(await forumTitle.evaluate((e) => getComputedStyle(e).color), 'rgb(33, 150, 243)');
+  // The host (here the browser's own bar) learns the colour too.
+  assert.equal(await page.locator('meta[name="theme-color"]').getAttribute('content'), '#2196f3');
+});
+
+world.phoneTest('a stored theme index of 12 is ignored', async (page, context) => {
+  await returningShopper(context, { colorThemeIndex: '12' });
+  await page.goto(world.appUrl);
+  await waitForHome(page);
+  assert.equal(await primaryOf(page), 'rgb(230, 71, 70)');
+});
+
+world.phoneTest('an unknown route shows 开发中', async (page, context) => {
+  await returningShopper(context);
+  await page.goto(`${world.appUrl}/RnoSuchPage`);
+  await page.getByRole('heading', { name: '开发中' }).waitFor();
+  await page.getByText('开发进行中').first().waitFor();
+  assert.match(page.url(), /\/RnoSuchPage$/);
+});

@@ -1,0 +1,68 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
+import { describe, expect, it } from 'vitest';
+import { buildMRoute } from './my_page_route';
+import { useNavigator } from './nav';
+import { NavigatorStore } from './navigator_store';
+import { NavigatorView } from './navigator_view';
+
+function Counter({ label }: { label: string }) {
+  const [count, setCount] = useState(0);
+  const nav = useNavigator();
+  return (
+    <main aria-label={label}>
+      <button type="button" onClick={() => setCount(count + 1)}>
+        {`${label}点了${count}次`}
+      </button>
+      <button type="button" onClick={() => void nav.push(buildMRoute('Rnext', { wBuilder: () => <Counter label="下一页" /> }))}>
+        打开
+      </button>
+      <button type="button" onClick={() => nav.pop('好')}>
+        关闭
+      </button>
+    </main>
+  );
+}
+
+function setup() {
+  const store = new NavigatorStore({ home: () => <Counter label="首页" />, resolve: () => () => <p>开发中</p> });
+  render(<NavigatorView store={store} />);
+  return { store, user: userEvent.setup() };
+}
+
+describe('NavigatorView', () => {
+  it('should keep the page below mounted with its state while another page covers it', async () => {
+    const { user } = setup();
+    await user.click(screen.getByRole('button', { name: '首页点了0次' }));
+    await user.click(screen.getByRole('button', { name: '打开' }));
+
+    expect(screen.getByRole('main', { name: '下一页' })).toBeTruthy();
+    // Only the top page is reachable.
+    expect(screen.queryByRole('main', { name: '首页' })).toBeNull();
+
+    await user.click(screen.getByRole('button', { name: '关闭' }));
+    expect(screen.getByRole('button', { name: '首页点了1次' })).toBeTruthy();
+  });
+
+  it('should draw a dialog over the page and close it on a barrier tap', async () => {
+    const { store, user } = setup();
+    const root = store.getSnapshot()[0]!;
+    let closed: unknown = 'open';
+    act(() => {
+      void store.showDialog(root.id, () => <div role="dialog" aria-label="提示" />).then((v) => (closed = v));
+    });
+    expect(screen.getByRole('dialog', { name: '提示' })).toBeTruthy();
+    await user.click(screen.getByTestId('dialog-barrier'));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(closed).toBeUndefined();
+  });
+
+  it('should show the fallback page for a name the table resolves to it', () => {
+    const { store } = setup();
+    act(() => {
+      void store.push(store.getSnapshot()[0]!.id, buildMRoute('RnoSuchPage'));
+    });
+    expect(screen.getByText('开发中')).toBeTruthy();
+  });
+});

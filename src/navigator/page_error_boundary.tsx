@@ -1,0 +1,46 @@
+// A page that fails to draw (or whose code cannot be fetched) shows this face
+// instead of blanking the whole app.
+import { Component, type ErrorInfo, type ReactNode } from 'react';
+import styles from './navigator.module.css';
+
+export interface PageErrorBoundaryProps {
+  children: ReactNode;
+  /** Offered as "返回" when given: closes the broken page. */
+  onBack?: () => void;
+}
+
+interface State {
+  failed: boolean;
+}
+
+export class PageErrorBoundary extends Component<PageErrorBoundaryProps, State> {
+  override state: State = { failed: false };
+
+  static getDerivedStateFromError(): State {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    console.error('page failed to draw:', error, info.componentStack);
+  }
+
+  override render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    const { onBack } = this.props;
+    return (
+      <div className={styles.errorFace} role="alert">
+        <p>页面加载失败，请检查网络后重试</p>
+        <div className={styles.errorActions}>
+          {onBack && (
+            <button type="button" onClick={onBack}>
+              返回
+            </button>
+          )}
+          <button type="button" onClick={() => window.location.reload()}>
+            刷新
+          </button>
+        </div>
+      </div>
+    );
+  }
+}

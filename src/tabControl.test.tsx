@@ -1,0 +1,146 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Constants } from './config/constants';
+import { ChangeThemeEvent } from './events/change_theme_event';
+import { ShowLoginEvent } from './events/show_login_event';
+import { UserInfo } from './model/user_info';
+import { useNavigator } from './navigator';
+import { renderInNavigator } from './navigator/testing';
+import { NativeTest } from './services/native/native_test';
+import { TabControl } from './tabControl';
+import { ThemeUtils } from './utils/ThemeUtils';
+
+function LoginStub() {
+  const nav = useNavigator();
+  return (
+    <main aria-label="登录">
+      <button type="button" onClick={() => nav.pop()}>
+        关闭登录
+      </button>
+    </main>
+  );
+}
+
+let backDesktop: ReturnType<typeof vi.spyOn>;
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.spyOn(NativeTest, 'mobResotore').mockReturnValue(new Promise(() => undefined));
+  backDesktop = vi.spyOn(NativeTest, 'backDesktop').mockResolvedValue();
+  UserInfo.instance.token = '';
+});
+afterEach(() => {
+  vi.useRealTimers();
+  ThemeUtils.currentColorTheme = 0xffe64746;
+});
+
+const flush = () => act(() => vi.advanceTimersByTimeAsync(0));
+const gates = () => screen.queryAllByRole('dialog', { name: '请先登录' });
+const tab = (title: string) => within(screen.getByRole('navigation', { name: '底部导航', hidden: true })).getByRole('button', { name: title, hidden: true });
+
+function start() {
+  return renderInNavigator(<TabControl />, { Rlogin: () => <LoginStub /> });
+}
+
+describe('TabControl login gate', () => {
+  it('should ask a logged-out shopper to log in 800 ms after start, not before', async () => {
+    start();
+    await act(() => vi.advanceTimersByTimeAsync(799));
+    expect(gates()).toHaveLength(0);
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(gates()).toHaveLength(1);
+  });
+
+  it('should keep the dialog on a tap outside, put the login page in its place, and come back once', async () => {
+    const { stack } = start();
+    await act(() => vi.advanceTimersByTimeAsync(800));
+    fireEvent.click(screen.getByTestId('dialog-barrier'));
+    expect(gates()).toHaveLength(1);
+
+    fireEvent.click(within(gates()[0]!).getByRole('button', { name: '确定' }));
+    await flush();
+    expect(stack()).toEqual(['/', 'Rlogin']);
+
+    fireEvent.click(screen.getByRole('button', { name: '关闭登录' }));
+    await flush();
+    expect(stack()).toEqual(['/', 'dialog']);
+    await act(() => vi.advanceTimersByTimeAsync(2000));
+    expect(gates()).toHaveLength(1);
+  });
+
+  it('should ask again on every tab tap, the tab on show included, once at a time', async () => {
+    const { store } = start();
+    fireEvent.click(tab('论坛'));
+    expect(gates()).toHaveLength(1);
+    // The 800 ms check finds the dialog open already.
+    await act(() => vi.advanceTimersByTimeAsync(800));
+    expect(gates()).toHaveLength(1);
+
+    act(() => {
+      store.back();
+    });
+    await flush();
+    expect(gates()).toHaveLength(0);
+    fireEvent.click(tab('分类'));
+    expect(gates()).toHaveLength(1);
+    expect(tab('分类').getAttribute('aria-current')).toBe('page');
+  });
+
+  it('should answer a logout event with the dialog', async () => {
+    start();
+    Constants.eventBus.fire(new ShowLoginEvent());
+    await flush();
+    expect(gates()).toHaveLength(1);
+  });
+
+  it('should leave a logged-in member alone', async () => {
+    UserInfo.instance.token = 'abc123';
+    start();
+    await act(() => vi.advanceTimersByTimeAsync(800));
+    fireEvent.click(tab('购物车'));
+    Constants.eventBus.fire(new ShowLoginEvent());
+    await flush();
+    expect(gates()).toHaveLength(0);
+  });
+});
+
+describe('TabControl tabs', () => {
+  it('should start all five pages at once and keep each across switches', async () => {
+    UserInfo.instance.token = 'abc123';
+    start();
+    await flush();
+    const pages = screen.getAllByRole('region', { hidden: true });
+    expect(pages).toHaveLength(5);
+    expect(screen.getByRole('region', { name: '论坛' })).toBe(pages[0]);
+    fireEvent.click(tab('购物车'));
+    fireEvent.click(tab('商城'));
+    fireEvent.click(tab('购物车'));
+    // The same page, not a new one: its state and scroll are kept.
+    expect(screen.getByRole('region', { name: '购物车' })).toBe(pages[3]);
+    expect(screen.getAllByRole('region')).toHaveLength(1);
+  });
+
+  it('should tint the icon and title of the tab on show in a new theme colour', async () => {
+    UserInfo.instance.token = 'abc123';
+    start();
+    await flush();
+    ThemeUtils.currentColorTheme = 0xff2196f3;
+    Constants.eventBus.fire(new ChangeThemeEvent(0xff2196f3));
+    await flush();
+    const forum = tab('论坛');
+    expect(forum.querySelector<HTMLElement>('.zv-tabbar-icon > div')?.style.background).toBe('rgb(33, 150, 243)');
+    expect(within(forum).getByText('论坛').style.color).toBe('rgb(33, 150, 243)');
+    expect(within(tab('分类')).getByText('分类').style.color).toBe('rgb(150, 150, 150)');
+  });
+
+  it('should send the app to the background on the back key with nothing above the tabs', async () => {
+    UserInfo.instance.token = 'abc123';
+    const { store } = start();
+    await flush();
+    let outcome: string | undefined;
+    act(() => {
+      outcome = store.back();
+    });
+    expect(backDesktop).toHaveBeenCalledOnce();
+    expect(outcome).toBe('leave');
+  });
+});

@@ -1,0 +1,172 @@
+// "/home": the five tab pages, all started at once and kept alive, the bottom
+// tab bar, and the login gate that asks a logged-out shopper to log in.
+import { Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Constants } from './config/constants';
+import { ChangeThemeEvent } from './events/change_theme_event';
+import { ShowLoginEvent } from './events/show_login_event';
+import { App, developingPage } from './myapp';
+import { UserInfo } from './model/user_info';
+import { lazyPage, useBackHandler, useNavigator, type Nav } from './navigator';
+import { NativeTest } from './services/native/native_test';
+import { CommonScaffold } from './ui/widgets/common_scaffold';
+import { MyAssetImageView } from './ui/widgets/my_asset_image_view';
+import { MySvgView } from './ui/widgets/my_svg_view';
+import { ThemeUtils } from './utils/ThemeUtils';
+import './tabControl.css';
+
+const UserProfilePage = lazyPage(() => import('./ui/page/profile/user_profile_page'), 'UserProfilePage');
+const CategoryPage = lazyPage(() => import('./ui/page/category/category_page'), 'CategoryPage');
+const HomePage = lazyPage(() => import('./ui/page/home/home_page'), 'HomePage');
+const CartHomePage = lazyPage(() => import('./ui/page/cart/cart_home_page'), 'CartHomePage');
+
+interface Tab {
+  title: string;
+  /** The tab's page; a page not built yet shows the "开发中" page. */
+  page: () => ReactNode;
+  icon: string;
+  iconOn: string;
+}
+
+// PostHomepage, CategoryPage, HomePage, CartHomePage (with its status-bar
+// padding) and UserProfilePage take their places here as they land.
+const TABS: readonly Tab[] = [
+  { title: '论坛', page: developingPage, icon: '/tab_luntan_n_@3x.png', iconOn: '/tab_luntan_h.svg' },
+  { title: '分类', page: () => <CategoryPage />, icon: '/tab_list_unselect.png', iconOn: '/tab_list_select.svg' },
+  { title: '商城', page: () => <HomePage />, icon: '/tab_home_unselect.png', iconOn: '/tab_home_select.svg' },
+  { title: '购物车', page: () => <CartHomePage statusPadding />, icon: '/tab_cart_unselect.png', iconOn: '/tab_cart_select.svg' },
+  { title: '我的', page: () => <UserProfilePage />, icon: '/tab_mine_unselect.png', iconOn: '/tab_mine_select.svg' },
+];
+
+const imageDir = 'assets/images';
+const tabTextStyle = { color: '#969696' } as const;
+/** When the gate first looks, if the forum tab is still on show. */
+const GATE_DELAY_MS = 800;
+
+function getTabImage(path: string): ReactNode {
+  return path.includes('svg') ? (
+    <MySvgView path={path} width={20} height={20} color={ThemeUtils.css(ThemeUtils.currentColorTheme)} />
+  ) : (
+    <MyAssetImageView imgPath={path} width={20} heigh={20} />
+  );
+}
+
+/** Per tab: its icon when not on show, then when on show. */
+function initTabImages(): ReadonlyArray<readonly [ReactNode, ReactNode]> {
+  return TABS.map((tab) => [getTabImage(imageDir + tab.icon), getTabImage(imageDir + tab.iconOn)] as const);
+}
+
+function LoginGateDialog({ onConfirm }: { onConfirm: (dialog: Nav) => void }) {
+  const dialog = useNavigator();
+  return (
+    <div className="zv-gate" role="dialog" aria-modal="true" aria-labelledby="zv-gate-title">
+      <p id="zv-gate-title" className="zv-gate-title">
+        请先登录
+      </p>
+      <button type="button" className="zv-gate-ok" onClick={() => onConfirm(dialog)}>
+        确定
+      </button>
+    </div>
+  );
+}
+
+export function TabControl() {
+  const nav = useNavigator();
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const currentIndexRef = useRef(0);
+  const [pages] = useState(() => TABS.map((tab) => tab.page()));
+  const [tabImages, setTabImages] = useState(initTabImages);
+  // Only one "请先登录" at a time: set from the dialog's opening until it, or
+  // the login page that took its place, has closed.
+  const gateOpen = useRef(false);
+
+  const showLogin = useRef(() => {});
+  showLogin.current = () => {
+    if (UserInfo.instance.getToken() !== '' || gateOpen.current) return;
+    gateOpen.current = true;
+    let toLogin = false;
+    const onConfirm = (dialog: Nav) => {
+      toLogin = true;
+      void App.goLogin(dialog, {
+        replace: true,
+        refreshView: () => {
+          gateOpen.current = false;
+          showLogin.current();
+        },
+      });
+    };
+    void nav.showDialog(() => <LoginGateDialog onConfirm={onConfirm} />, { barrierDismissible: false }).then(() => {
+      if (!toLogin) gateOpen.current = false;
+    });
+  };
+
+  const tabTo = (index: number) => {
+    currentIndexRef.current = index;
+    setCurrentIndex(index);
+    showLogin.current();
+  };
+
+  useEffect(() => {
+    const offTheme = Constants.eventBus.on(ChangeThemeEvent, () => setTabImages(initTabImages()));
+    const offLogin = Constants.eventBus.on(ShowLoginEvent, () => showLogin.current());
+    void App.mobInit(nav);
+    const gate = setTimeout(() => {
+      if (currentIndexRef.current === 0) showLogin.current();
+    }, GATE_DELAY_MS);
+    return () => {
+      offTheme();
+      offLogin();
+      clearTimeout(gate);
+    };
+  }, [nav]);
+
+  // With nothing above the tabs, the back key sends the app to the background
+  // and the platform's own back action follows.
+  useBackHandler(() => {
+    NativeTest.backDesktop().catch((error: unknown) => console.log('backDesktop failed:', error));
+    return false;
+  });
+
+  const tabTextStyleSelected = () => ({ color: ThemeUtils.css(ThemeUtils.currentColorTheme) });
+  const bottomBar = (
+    <nav className="zv-tabbar" aria-label="底部导航">
+      {TABS.map((tab, i) => (
+        <button
+          key={tab.title}
+          type="button"
+          className="zv-tabbar-item"
+          aria-current={i === currentIndex ? 'page' : undefined}
+          onClick={() => tabTo(i)}
+        >
+          <span className="zv-tabbar-icon">{tabImages[i]![i === currentIndex ? 1 : 0]}</span>
+          <span style={i === currentIndex ? tabTextStyleSelected() : tabTextStyle}>{tab.title}</span>
+        </button>
+      ))}
+    </nav>
+  );
+
+  return (
+    <CommonScaffold
+      appTitle={TABS[currentIndex]!.title}
+      appBar={<div style={{ height: 0 }} />}
+      noStatusBar
+      showBottomNav
+      bottomNav={bottomBar}
+      bodyData={
+        <div className="zv-tab-stack">
+          {pages.map((page, i) => (
+            <section
+              key={TABS[i]!.title}
+              className="zv-tab-page"
+              aria-label={TABS[i]!.title}
+              inert={i !== currentIndex}
+              aria-hidden={i !== currentIndex}
+            >
+              {/* A page whose code is still on its way leaves the tabs usable. */}
+              <Suspense fallback={null}>{page}</Suspense>
+            </section>
+          ))}
+        </div>
+      }
+    />
+  );
+}

@@ -1,0 +1,58 @@
+import type { ReactNode } from 'react';
+import { MyRefreshHeader, type PullAction } from './my_refresh_header';
+import { useScrollArea } from './scroll_area';
+import { rowIndexAttribute, useWindowing } from './use_windowing';
+
+/** Builds the row or cell of the record at `index`; `context` is kept for the builders' shape and is unused. */
+export type ItemBuilder = (context: unknown, index: number) => ReactNode;
+
+export interface MyListViewProps<T> {
+  /** One row per record. */
+  data: readonly T[];
+  itemBuilder: ItemBuilder;
+  /** Pull-down action; waited for when it returns a promise. */
+  onRefresh?: PullAction;
+  /** Pull-up action; waited for, and not asked again once a page comes back empty or short. */
+  loadMore?: PullAction;
+  /** The size of a full page, so a short one tells the list there is no more. */
+  pageSize?: number;
+  /** The height assumed for a row before it is drawn. */
+  estimatedRowHeight?: number;
+}
+
+/** A long list of rows in the refresh container; only rows near the screen are drawn. */
+export function MyListView<T>({ data, itemBuilder, onRefresh, loadMore, pageSize, estimatedRowHeight = 80 }: MyListViewProps<T>) {
+  return (
+    <MyRefreshHeader
+      onRefresh={onRefresh}
+      loadMore={loadMore}
+      itemCount={data.length}
+      pageSize={pageSize}
+      child={<WindowedRows count={data.length} estimate={estimatedRowHeight} build={(index) => itemBuilder(undefined, index)} />}
+    />
+  );
+}
+
+function WindowedRows({ count, estimate, build }: { count: number; estimate: number; build: (index: number) => ReactNode }) {
+  const scrollArea = useScrollArea();
+  const { start, end, totalSize, offsetOf, listRef, measureRef } = useWindowing({ count, estimate, scrollArea });
+  const rows: ReactNode[] = [];
+  for (let index = start; index < end; index++) {
+    rows.push(
+      <div
+        key={index}
+        role="listitem"
+        ref={measureRef}
+        {...rowIndexAttribute(index)}
+        style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${offsetOf(index)}px)` }}
+      >
+        {build(index)}
+      </div>,
+    );
+  }
+  return (
+    <div ref={listRef} role="list" style={{ position: 'relative', height: totalSize, overflowAnchor: 'none' }}>
+      {rows}
+    </div>
+  );
+}

@@ -1,0 +1,185 @@
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { Spinner } from './my_loading_indicator';
+import { ScrollAreaContext } from './scroll_area';
+import './refresh.css';
+
+/** A pull action; a returned promise is waited for before the next pull is taken. */
+export type PullAction = () => Promise<unknown> | void;
+
+export interface MyRefreshHeaderProps {
+  /** The scrolling content. */
+  child: ReactNode;
+  /** Run on a pull-down past the header; without it there is no pull-down. */
+  onRefresh?: PullAction;
+  /**
+   * Run on a pull-up past the end, or on scrolling to the end; without it
+   * there is none. While one runs, further pulls are ignored.
+   */
+  loadMore?: PullAction;
+  /**
+   * How many records the content shows. Given, the container stops asking for
+   * more once a load-more brings none, or fewer than `pageSize`, until the next refresh.
+   */
+  itemCount?: number;
+  pageSize?: number;
+}
+
+const TRIGGER = 60;
+const MAX_PULL = 120;
+const RESTING = 56;
+const END_REACH = 40;
+
+type Phase = 'idle' | 'refreshing' | 'loading';
+
+/** The app's pull-to-refresh container: pull down to refresh, pull up (or reach the end) to load more. */
+export function MyRefreshHeader({ child, onRefresh, loadMore, itemCount, pageSize }: MyRefreshHeaderProps) {
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const [phase, setPhase] = useState<Phase>('idle');
+  const [pull, setPull] = useState(0);
+  const [noMore, setNoMore] = useState(false);
+  const [check, setCheck] = useState<{ from: number } | null>(null);
+  const busy = useRef(false);
+  // The latest props for the touch listeners, which live as long as the scroller.
+  const latest = useRef({ onRefresh, loadMore, itemCount, noMore });
+  // Updated before paint, so a touch right after a drawing never sees older props.
+  useLayoutEffect(() => {
+    latest.current = { onRefresh, loadMore, itemCount, noMore };
+  });
+
+  // Judged on the drawing after a load-more settled, when the page's new rows have arrived.
+  useEffect(() => {
+    if (!check || itemCount === undefined) return;
+    const grown = itemCount - check.from;
+    setNoMore(grown <= 0 || (pageSize !== undefined && grown < pageSize));
+    setCheck(null);
+  }, [check, itemCount, pageSize]);
+
+  // Fewer rows than when it stopped: the list was replaced, so there may be more again.
+  const stoppedAt = useRef(0);
+  useEffect(() => {
+    if (noMore && itemCount !== undefined) {
+      if (itemCount < stoppedAt.current) setNoMore(false);
+      else stoppedAt.current = itemCount;
+    }
+  }, [noMore, itemCount]);
+
+  useEffect(() => {
+    if (!scroller) return;
+    let startX = 0;
+    let startY = 0;
+    let mode: 'down' | 'up' | null = null;
+    let distance = 0;
+
+    const atEnd = () => scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+    const canLoad = () => latest.current.loadMore !== undefined && !latest.current.noMore;
+
+    const run = async (which: 'refreshing' | 'loading') => {
+      const action = which === 'refreshing' ? latest.current.onRefresh : latest.current.loadMore;
+      if (busy.current || !action) return;
+      busy.current = true;
+      const from = latest.current.itemCount;
+      setPhase(which);
+      setPull(which === 'refreshing' ? RESTING : 0);
+      let waited = false;
+      let failed = false;
+      try {
+        const result = action();
+        waited = result instanceof Promise;
+        await result;
+      } catch {
+        // The page reports its own failures; the container only ends its cycle,
+        // and a failed load-more says nothing about whether there is more.
+        failed = true;
+      } finally {
+        busy.current = false;
+        setPhase('idle');
+        setPull(0);
+        if (which === 'refreshing') setNoMore(false);
+        else if (waited && !failed && from !== undefined) setCheck({ from });
+      }
+    };
+
+    const onStart = (event: TouchEvent) => {
+      startX = event.touches[0]?.clientX ?? 0;
+      startY = event.touches[0]?.clientY ?? 0;
+      mode = null;
+      distance = 0;
+    };
+    const onMove = (event: TouchEvent) => {
+      if (busy.current) return;
+      const dy = (event.touches[0]?.clientY ?? 0) - startY;
+      if (mode === null) {
+        // A sideways swipe belongs to the pages around the list, not to a pull.
+        if (Math.abs((event.touches[0]?.clientX ?? 0) - startX) > Math.abs(dy)) return;
+        if (dy > 0 && scroller.scrollTop <= 0 && latest.current.onRefresh) mode = 'down';
+        else if (dy < 0 && atEnd() && canLoad()) mode = 'up';
+        else return;
+      }
+      if ((mode === 'down' && dy <= 0) || (mode === 'up' && dy >= 0)) {
+        distance = 0;
+        setPull(0);
+        return;
+      }
+      event.preventDefault();
+      distance = Math.max(-MAX_PULL, Math.min(MAX_PULL, dy * 0.5));
+      setPull(distance);
+    };
+    const onEnd = () => {
+      if (mode === 'down' && distance >= TRIGGER) void run('refreshing');
+      else if (mode === 'up' && distance <= -TRIGGER) void run('loading');
+      else if (mode !== null) setPull(0);
+      mode = null;
+    };
+    const onScroll = () => {
+      if (!busy.current && canLoad() && scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight < END_REACH) {
+        void run('loading');
+      }
+    };
+
+    scroller.addEventListener('touchstart', onStart, { passive: true });
+    scroller.addEventListener('touchmove', onMove, { passive: false });
+    scroller.addEventListener('touchend', onEnd);
+    scroller.addEventListener('touchcancel', onEnd);
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      scroller.removeEventListener('touchstart', onStart);
+      scroller.removeEventListener('touchmove', onMove);
+      scroller.removeEventListener('touchend', onEnd);
+      scroller.removeEventListener('touchcancel', onEnd);
+      scroller.removeEventListener('scroll', onScroll);
+    };
+  }, [scroller]);
+
+  const down = Math.max(0, pull);
+  const up = Math.max(0, -pull);
+  return (
+    <div style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
+      {(down > 0 || phase === 'refreshing') && (
+        <div
+          className={`zv-refresh-disc${phase === 'refreshing' ? ' zv-busy' : ''}`}
+          role="progressbar"
+          aria-label={phase === 'refreshing' ? '正在刷新' : '下拉刷新'}
+          style={{ top: down - 44, opacity: Math.min(1, down / TRIGGER), transform: phase === 'refreshing' ? undefined : `rotate(${down * 4}deg)` }}
+        >
+          <Spinner size={24} />
+        </div>
+      )}
+      <div ref={setScroller} className="zv-refresh-scroller" style={{ height: '100%', overflowY: 'auto' }}>
+        <ScrollAreaContext.Provider value={scroller}>{child}</ScrollAreaContext.Provider>
+        {noMore && loadMore && (
+          <div style={{ padding: '12px 0', textAlign: 'center', fontSize: 12, color: '#B9B9B9' }}>没有更多了</div>
+        )}
+      </div>
+      {(up > 0 || phase === 'loading') && (
+        <div
+          className={`zv-refresh-disc${phase === 'loading' ? ' zv-busy' : ''}`}
+          role="progressbar"
+          aria-label={phase === 'loading' ? '正在加载' : '上拉加载'}
+          style={{ bottom: (phase === 'loading' ? RESTING : up) - 44, opacity: phase === 'loading' ? 1 : Math.min(1, up / TRIGGER) }}
+        >
+          <Spinner size={24} />
+        </div>
+      )}
+    </div>
+  );
+}

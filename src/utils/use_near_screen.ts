@@ -1,0 +1,40 @@
+// Whether a view has come near the visible part of its scroll area, so that
+// pictures off the first screen are fetched only when the member gets there.
+import { useEffect, useState, type RefObject } from 'react';
+
+/** Marks a clipping box whose hidden parts come into view by moving (a carousel), so pictures there load ahead. */
+export const NEAR_ROOT_ATTRIBUTE = 'data-near-root';
+
+const scrolls = (overflow: string) => overflow === 'auto' || overflow === 'scroll';
+
+function scrollArea(element: Element): Element | null {
+  for (let node = element.parentElement; node; node = node.parentElement) {
+    if (node.hasAttribute(NEAR_ROOT_ATTRIBUTE)) return node;
+    const style = getComputedStyle(node);
+    if (scrolls(style.overflowX) || scrolls(style.overflowY)) return node;
+  }
+  return null;
+}
+
+/**
+ * Becomes true once `ref`'s element is within a quarter of its scroll area's
+ * height (a whole width sideways) of being seen, and stays true.
+ */
+export function useNearScreen(ref: RefObject<Element | null>): boolean {
+  const [near, setNear] = useState(() => typeof IntersectionObserver === 'undefined');
+
+  useEffect(() => {
+    const element = ref.current;
+    if (near || !element) return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((entry) => entry.isIntersecting)) setNear(true);
+      },
+      { root: scrollArea(element), rootMargin: '25% 100%' },
+    );
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [ref, near]);
+
+  return near;
+}

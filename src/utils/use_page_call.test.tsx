@@ -1,0 +1,120 @@
+import { act, renderHook } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NetworkError, ReplyUnreadableError, RequestTimeoutError } from '../services/service_error';
+import { CommonUtils, type ToastMessage } from './common_utils';
+import { usePageCall } from './use_page_call';
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+let toasts: string[];
+let off: () => void;
+beforeEach(() => {
+  toasts = [];
+  off = CommonUtils.onToast((t: ToastMessage) => toasts.push(t.text));
+});
+afterEach(() => off());
+
+function setup() {
+  const Loading = vi.fn();
+  const hook = renderHook(() => usePageCall(Loading), { wrapper: StrictMode });
+  return { Loading, call: hook.result.current, unmount: hook.unmount };
+}
+
+describe('usePageCall', () => {
+  it('should hold the loading flag while the call runs and hand back the reply', async () => {
+    const { Loading, call } = setup();
+    const reply = deferred<string>();
+    let result: Promise<string | null>;
+    act(() => {
+      result = call('cart', () => reply.promise);
+    });
+    expect(Loading).toHaveBeenLastCalledWith(true);
+    await act(async () => reply.resolve('购物车'));
+    await expect(result!).resolves.toBe('购物车');
+    expect(Loading).toHaveBeenLastCalledWith(false);
+  });
+
+  it.each([
+    [new RequestTimeoutError(), '网络请求超时，请稍后重试'],
+    [new NetworkError(), '网络异常，请稍后重试'],
+    [new ReplyUnreadableError(), '服务器数据异常，请稍后重试'],
+  ])('should clear the spinner and toast when the call ends with %s', async (error, text) => {
+    const { Loading, call } = setup();
+    await act(async () => {
+      await expect(call('home', () => Promise.reject(error))).resolves.toBeNull();
+    });
+    expect(Loading.mock.calls).toEqual([[true], [false]]);
+    expect(toasts).toEqual([text]);
+  });
+
+  it('should drop an older reply that arrives after a newer request for the same list', async () => {
+    const { call } = setup();
+    const first = deferred<string>();
+    const second = deferred<string>();
+    let a: Promise<string | null>, b: Promise<string | null>;
+    act(() => {
+      a = call('goods', () => first.promise);
+      b = call('goods', () => second.promise);
+    });
+    await act(async () => second.resolve('第2页'));
+    await act(async () => first.resolve('第1页'));
+    await expect(a!).resolves.toBeNull();
+    await expect(b!).resolves.toBe('第2页');
+  });
+
+  it('should keep the spinner until the last of two running calls ends', async () => {
+    const { Loading, call } = setup();
+    const list = deferred<string>();
+    const cart = deferred<string>();
+    act(() => {
+      void call('list', () => list.promise);
+      void call('cart', () => cart.promise);
+    });
+    await act(async () => list.resolve('列表'));
+    expect(Loading).not.toHaveBeenCalledWith(false);
+    await act(async () => cart.resolve('购物车'));
+    expect(Loading).toHaveBeenLastCalledWith(false);
+  });
+
+  it('should not start an order twice on a double tap', async () => {
+    const { call } = setup();
+    const order = deferred<string>();
+    const operation = vi.fn(() => order.promise);
+    let second: Promise<string | null>;
+    act(() => {
+      void call('buy', operation, { mode: 'exclusive' });
+      second = call('buy', operation, { mode: 'exclusive' });
+    });
+    await expect(second!).resolves.toBeNull();
+    expect(operation).toHaveBeenCalledOnce();
+    await act(async () => order.resolve('下单成功'));
+    // Once it has ended, the button works again.
+    await act(async () => {
+      await call('buy', () => Promise.resolve('再次下单'), { mode: 'exclusive' });
+    });
+  });
+
+  it('should change nothing when the reply arrives after the page has closed', async () => {
+    const { Loading, call, unmount } = setup();
+    const reply = deferred<string>();
+    let result: Promise<string | null>;
+    act(() => {
+      result = call('detail', () => reply.promise);
+    });
+    unmount();
+    Loading.mockClear();
+    reply.reject(new NetworkError());
+    await expect(result!).resolves.toBeNull();
+    expect(Loading).not.toHaveBeenCalled();
+    expect(toasts).toEqual([]);
+  });
+});

@@ -1,0 +1,74 @@
+// How a page talks to the back end: one call at a time per view, under the
+// page's loading flag, with a toast when the call ends without a reply.
+import { useCallback, useEffect, useRef } from 'react';
+import { ServiceError } from '../services/service_error';
+import { CommonUtils } from './common_utils';
+
+export interface PageCallOptions {
+  /**
+   * "latest" (loads): a newer call for the same view supersedes a running
+   * one, whose reply is then dropped. "exclusive" (actions that change
+   * something): while one runs, another for the same view does nothing.
+   */
+  mode?: 'latest' | 'exclusive';
+  /** Whether the call holds the page's loading flag while it runs (default true). */
+  loading?: boolean;
+}
+
+/**
+ * Runs `operation` for `view` and resolves with its reply, or with null when
+ * there is nothing for the page to apply: the page has left the stack, a newer
+ * call for the view was made, an exclusive call was already running, or the
+ * call failed (time-out, transport failure, unreadable reply: the toast with
+ * its Chinese message has then been shown).
+ */
+export type PageCall = <R>(view: string, operation: () => Promise<R>, options?: PageCallOptions) => Promise<R | null>;
+
+/**
+ * The page's one road to the back end. `Loading` is the page's own: it gets
+ * true when the first call starts and false when the last one has ended,
+ * however it ended, so no page stays under its spinner.
+ */
+export function usePageCall(Loading: (flag: boolean) => void): PageCall {
+  const loading = useRef(Loading);
+  const mounted = useRef(true);
+  const latest = useRef(new Map<string, number>());
+  const running = useRef(new Set<string>());
+  const inFlight = useRef(0);
+  const counter = useRef(0);
+
+  useEffect(() => {
+    loading.current = Loading;
+  });
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  return useCallback(async function call<R>(
+    view: string,
+    operation: () => Promise<R>,
+    { mode = 'latest', loading: holdsLoading = true }: PageCallOptions = {},
+  ): Promise<R | null> {
+    if (!mounted.current) return null;
+    if (mode === 'exclusive' && running.current.has(view)) return null;
+    const ticket = ++counter.current;
+    latest.current.set(view, ticket);
+    running.current.add(view);
+    if (holdsLoading && inFlight.current++ === 0) loading.current(true);
+    const isCurrent = () => mounted.current && latest.current.get(view) === ticket;
+    try {
+      const reply = await operation();
+      return isCurrent() ? reply : null;
+    } catch (error) {
+      if (isCurrent()) CommonUtils.toast(null, ServiceError.toastText(error));
+      return null;
+    } finally {
+      if (latest.current.get(view) === ticket) running.current.delete(view);
+      if (holdsLoading && --inFlight.current === 0 && mounted.current) loading.current(false);
+    }
+  }, []);
+}
