@@ -1,0 +1,183 @@
+// The mall home and the category road on a phone against the local back end:
+// the home's rows of three and its pull-down, a goods cell opening its
+// product, and a category's goods list with load-more and the price sort.
+import assert from 'node:assert/strict';
+import { beforeEach } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
+import { browserWorld } from './harness.ts';
+import { loggedInShopper, openHome, resetBackend, screenshot } from './steps.ts';
+
+const world = browserWorld();
+
+beforeEach(async () => {
+  if (world.backend) await resetBackend(world);
+});
+
+const tab = (page: Page, title: string) => page.getByRole('region', { name: title });
+
+/** The goods rows of the mall home, each as the names of its cells. */
+async function homeRows(home: Locator): Promise<string[][]> {
+  const rows: string[][] = [];
+  for (const row of await home.getByRole('group').all()) {
+    rows.push(await row.getByRole('button').evaluateAll((cells) => cells.map((c) => c.getAttribute('aria-label') ?? '')));
+  }
+  return rows;
+}
+
+async function openMall(page: Page): Promise<Locator> {
+  await openHome(world, page);
+  await page.getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: '商城' }).click();
+  const home = tab(page, '商城');
+  await home.getByRole('heading', { name: '品牌专区' }).waitFor();
+  return home;
+}
+
+/** A pull-down with a finger, from the top of `target`. */
+async function pullDown(page: Page, target: Locator) {
+  const box = (await target.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let dy = 20; dy <= 300; dy += 20) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + dy }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+const RECOMMENDED = [
+  ['每日坚果 混合果仁 25g×30袋', '五香豆干 250g', '烟台红富士苹果 单果75-80mm'],
+  ['全脂纯牛奶 250ml×24盒', '五常稻花香大米 新米', '玻尿酸补水面膜 25ml'],
+  ['主动降噪真无线蓝牙耳机'],
+];
+
+world.phoneTest('the mall home shows its 7 recommended goods in rows of 3, 3 and 1, and a pull-down does not double them', async (page, context) => {
+  await loggedInShopper(world, context);
+  const home = await openMall(page);
+  await home.getByRole('region', { name: '轮播图' }).waitFor();
+  const firstGoods = home.getByRole('button', { name: RECOMMENDED[0]![0] });
+  await firstGoods.waitFor();
+  assert.match((await firstGoods.textContent()) ?? '', /￥49\.00.*已售8621件/);
+  await screenshot(page, 'home-mall');
+
+  const scroller = home.locator('.zv-refresh-scroller');
+  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await home.getByRole('button', { name: RECOMMENDED[2]![0] }).waitFor();
+  assert.deepEqual(await homeRows(home), RECOMMENDED);
+  await screenshot(page, 'home-mall-rows');
+
+  await scroller.evaluate((el) => el.scrollTo(0, 0));
+  const reloaded = page.waitForResponse((r) => r.url().includes('/api/home/index'));
+  await pullDown(page, home.getByRole('region', { name: '轮播图' }));
+  await reloaded;
+  await page.waitForTimeout(300);
+  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await page.waitForTimeout(300);
+  assert.deepEqual(await homeRows(home), RECOMMENDED);
+});
+
+world.phoneTest('a goods cell and an advert of the mall home open the product of their goods id', async (page, context) => {
+  await loggedInShopper(world, context);
+  const home = await openMall(page);
+
+  const asked = page.waitForRequest((r) => r.url().includes('/api/goods/goodsDetail'));
+  await home.getByRole('button', { name: '五香豆干 250g' }).click();
+  assert.equal(new URL((await asked).url()).searchParams.get('goods_id'), '8');
+  await page.getByRole('heading', { name: '五香豆干 250g' }).waitFor({ timeout: 10000 });
+  await screenshot(page, 'home-product');
+  await page.goBack();
+  await home.getByRole('heading', { name: '品牌专区' }).waitFor();
+
+  // The wide advert links "/pages/goods/detail?goods_id=8"; the pair's second advert goods 40.
+  const adverts = home.getByRole('button', { name: '查看商品' });
+  const askedByAdvert = page.waitForRequest((r) => r.url().includes('/api/goods/goodsDetail'));
+  await adverts.nth(2).click();
+  assert.equal(new URL((await askedByAdvert).url()).searchParams.get('goods_id'), '40');
+});
+
+/** Adds goods to "坚果炒货" until it holds `count`, at distinct prices, so its list has a second page. */
+function fillNuts(count: number) {
+  const state = world.backend.state();
+  const nuts = state.goods.filter((g) => g.categoryId === 201);
+  const model = nuts[0]!;
+  for (let i = nuts.length; i < count; i++) {
+    const id = 9000 + i;
+    state.goods.push({
+      ...model,
+      id,
+      name: `坚果礼盒${i}号`,
+      priceCents: 1000 + i * 137,
+      skus: model.skus.map((sku, k) => ({ ...sku, id: id * 10 + k })),
+    });
+  }
+}
+
+/** The prices of the goods cells drawn now, top to bottom, in cents. */
+async function shownPrices(list: Locator): Promise<number[]> {
+  const texts = await list.getByRole('listitem').evaluateAll((cells) => cells.map((c) => c.textContent ?? ''));
+  return texts.map((t) => Math.round(Number(/￥(\d+\.\d{2})/.exec(t)![1]) * 100));
+}
+
+const isSorted = (prices: number[], direction: 1 | -1) => prices.every((p, i) => i === 0 || direction * (p - prices[i - 1]!) >= 0);
+
+world.phoneTest('the category tab leads to a goods list that pages with load-more and sorts by price both ways', async (page, context) => {
+  fillNuts(25);
+  await loggedInShopper(world, context);
+  await openHome(world, page);
+  await page.getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: '分类' }).click();
+  const categories = tab(page, '分类');
+  await categories.getByRole('tab', { name: '休闲零食' }).click();
+  await screenshot(page, 'home-categories');
+
+  const firstPage = page.waitForRequest((r) => r.url().includes('/api/goods/goodsList'));
+  await categories.getByRole('button', { name: '坚果炒货' }).click();
+  const firstUrl = new URL((await firstPage).url()).searchParams;
+  assert.deepEqual([firstUrl.get('category_id'), firstUrl.get('page_index'), firstUrl.get('page_size')], ['201', '1', '20']);
+  await page.getByRole('heading', { name: '坚果炒货' }).waitFor();
+  const list = page.getByRole('list');
+  await list.getByRole('listitem').first().waitFor();
+  await screenshot(page, 'home-goods');
+
+  // Load-more at the end of the list: page 2 brings the last 5.
+  const scroller = page.locator('.zv-tab-pages [role="tabpanel"][aria-hidden="false"] .zv-refresh-scroller');
+  const secondPage = page.waitForRequest((r) => r.url().includes('/api/goods/goodsList') && r.url().includes('page_index=2'));
+  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await secondPage;
+  await page.getByText('没有更多了').waitFor();
+  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await page.getByRole('button', { name: '坚果礼盒24号' }).waitFor();
+
+  for (const [entry, order, direction] of [
+    ['价格⬆️', 'ASC', 1],
+    ['价格⬇️', 'DESC', -1],
+  ] as const) {
+    await scroller.evaluate((el) => el.scrollTo(0, 0));
+    const firstTab = page.getByRole('tab').first();
+    await firstTab.click();
+    await firstTab.click();
+    const sheet = page.getByRole('menu', { name: '价格排序' });
+    await sheet.waitFor();
+    await screenshot(page, 'home-sort-sheet');
+    const sorted = page.waitForResponse((r) => r.url().includes('/api/goods/goodsList') && r.url().includes(`order=${order}`));
+    await sheet.getByRole('menuitem', { name: entry }).click();
+    const sortedUrl = new URL((await sorted).url()).searchParams;
+    assert.deepEqual([sortedUrl.get('sort'), sortedUrl.get('page_index')], ['price', '1']);
+    await page.getByRole('tab', { name: entry }).waitFor();
+    await page.waitForTimeout(300);
+    const top = await shownPrices(list);
+    assert.ok(top.length >= 4 && isSorted(top, direction), `${entry}: ${top.join(', ')}`);
+
+    // The next page keeps the order, and carries on where the first stopped.
+    const more = page.waitForRequest((r) => r.url().includes('page_index=2') && r.url().includes(`order=${order}`));
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await more;
+    await page.getByText('没有更多了').waitFor();
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await page.waitForTimeout(300);
+    const bottom = await shownPrices(list);
+    assert.ok(isSorted(bottom, direction), `${entry}, end of list: ${bottom.join(', ')}`);
+    assert.ok(direction * ((bottom.at(-1) ?? 0) - (top[0] ?? 0)) > 0);
+    await screenshot(page, `home-sorted-${order}`);
+  }
+});

@@ -1,0 +1,163 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Constants } from './config/constants';
+import { ChangeThemeEvent } from './events/change_theme_event';
+import { App } from './myapp';
+import { useNavigator, type Nav } from './navigator';
+import { renderInNavigator } from './navigator/testing';
+import { NativeTest } from './services/native/native_test';
+import { ThemeUtils } from './utils/ThemeUtils';
+
+let upTheme: ReturnType<typeof vi.spyOn>;
+beforeEach(() => {
+  upTheme = vi.spyOn(NativeTest, 'upTheme').mockResolvedValue();
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  window.history.replaceState(null, '', '/');
+});
+afterEach(() => {
+  ThemeUtils.currentColorTheme = 0xffe64746;
+  document.documentElement.removeAttribute('style');
+});
+
+const primary = () => document.documentElement.style.getPropertyValue('--primary-color');
+
+async function startApp() {
+  const view = render(<App />);
+  // The stored index is read, the event delivered and the splash loads its session.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  return view;
+}
+
+describe('App theme', () => {
+  it('should stay in red and tell the host nothing from the app when no theme is stored', async () => {
+    const fired = vi.fn();
+    const off = Constants.eventBus.on(ChangeThemeEvent, fired);
+    await startApp();
+    off();
+    expect(fired).not.toHaveBeenCalled();
+    expect(primary()).toBe('#e64746');
+    // The one colour the host hears of comes from the splash page.
+    expect(upTheme).toHaveBeenCalledOnce();
+  });
+
+  it('should draw the app in the blue of a stored index 5 and pass it to the host', async () => {
+    localStorage.setItem('colorThemeIndex', '5');
+    await startApp();
+    expect(ThemeUtils.currentColorTheme).toBe(0xff2196f3);
+    expect(primary()).toBe('#2196f3');
+    // Once for the theme event, once from the splash page.
+    expect(upTheme).toHaveBeenCalledTimes(2);
+  });
+
+  it('should ignore a stored index outside the twelve colours', async () => {
+    localStorage.setItem('colorThemeIndex', '12');
+    await startApp();
+    expect(ThemeUtils.currentColorTheme).toBe(0xffe64746);
+    expect(primary()).toBe('#e64746');
+  });
+
+  it('should redraw in the colour of every theme change', async () => {
+    await startApp();
+    act(() => Constants.eventBus.fire(new ChangeThemeEvent(0xffffc107)));
+    await act(() => Promise.resolve());
+    expect(primary()).toBe('#ffc107');
+    expect(document.documentElement.style.getPropertyValue('--on-primary-color')).toBe('#000000dd');
+  });
+});
+
+describe('App.routes', () => {
+  it('should name every route of the app', () => {
+    expect(Object.keys(App.routes)).toEqual(expect.arrayContaining([
+      '/home',
+      'RuserDetail',
+      'Rfeedback',
+      'Rsettings',
+      'Rlogin',
+      'Rregister',
+      'RpasswordChange',
+      'RpasswordReset',
+      'RphoneBind',
+      'RphoneBindResult',
+      'RserviceReply',
+      'Rabout',
+      'RcartHome',
+      'RorderHome',
+      'RfansHome',
+      'RaddressHome',
+      'RcategoryDetailPage',
+      'ProductDetailPage',
+      'RhelpHome',
+      'Rjifen',
+      'RsignHistory',
+      'Rwallet',
+      'Rwithdraw',
+      'RthemeChange',
+    ]));
+  });
+});
+
+function withNav() {
+  let nav!: Nav;
+  function Home() {
+    nav = useNavigator();
+    return <main aria-label="首页" />;
+  }
+  const view = renderInNavigator(<Home />, { Rlogin: () => <Login /> });
+  return { ...view, nav: () => nav };
+}
+
+function Login() {
+  const nav = useNavigator();
+  return (
+    <button type="button" onClick={() => nav.pop()}>
+      返回
+    </button>
+  );
+}
+
+describe('App.goLogin', () => {
+  it('should put the login page in the place of the dialog and run refreshView once when it closes', async () => {
+    const { nav, stack } = withNav();
+    const refreshView = vi.fn();
+    act(() => {
+      void nav().showDialog(() => <Gate refreshView={refreshView} />, { barrierDismissible: false });
+    });
+    await userEvent.click(screen.getByRole('button', { name: '确定' }));
+    expect(stack()).toEqual(['/', 'Rlogin']);
+    expect(refreshView).not.toHaveBeenCalled();
+    await userEvent.click(screen.getByRole('button', { name: '返回' }));
+    expect(refreshView).toHaveBeenCalledOnce();
+    expect(stack()).toEqual(['/']);
+  });
+});
+
+function Gate({ refreshView }: { refreshView: () => void }) {
+  const dialog = useNavigator();
+  return (
+    <button type="button" onClick={() => void App.goLogin(dialog, { replace: true, refreshView })}>
+      确定
+    </button>
+  );
+}
+
+describe('App.mobInit', () => {
+  it.each([
+    ['12', ['/', 'ProductDetailPage']],
+    ['', ['/']],
+    [null, ['/']],
+  ])('should open the shared product %o only for a goods id', async (goodsId, expected) => {
+    vi.spyOn(NativeTest, 'mobResotore').mockResolvedValue({ goodsId, startPage: null, path: null } as never);
+    const { nav, stack } = withNav();
+    await act(() => App.mobInit(nav()));
+    await act(() => Promise.resolve());
+    expect(stack()).toEqual(expected);
+  });
+
+  it('should open nothing when the host cannot answer', async () => {
+    vi.spyOn(NativeTest, 'mobResotore').mockRejectedValue(new Error('no handler'));
+    const { nav, stack } = withNav();
+    await act(() => App.mobInit(nav()));
+    expect(stack()).toEqual(['/']);
+  });
+});

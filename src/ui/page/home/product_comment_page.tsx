@@ -1,0 +1,62 @@
+// The reviews of one product, loaded when the page opens and on each pull-down.
+import { useCallback, useEffect, useState } from 'react';
+import { useBloc } from '../../../bloc/use_bloc';
+import { UserBloc } from '../../../bloc/user_bloc';
+import type { GoodCommentBean } from '../../../entity/good_comment';
+import type { QueryValue } from '../../../config/constants';
+import { usePageCall } from '../../../utils/use_page_call';
+import { CommonScaffold } from '../../widgets/common_scaffold';
+import { MyRefreshHeader } from '../../widgets/my_refresh_header';
+import { GCommentItemVIew } from './g_comment_item_view';
+
+export interface ProductCommentPageProps {
+  /** The product's goods id. */
+  goodsId: QueryValue;
+}
+
+export function ProductCommentPage({ goodsId }: ProductCommentPageProps) {
+  const bloc = useBloc(() => new UserBloc());
+  const [isLoading, setIsLoading] = useState(true);
+  const Loading = useCallback((flag: boolean) => setIsLoading(flag), []);
+  const call = usePageCall(Loading);
+  const [comments, setComments] = useState<GoodCommentBean[]>([]);
+
+  // The query has no page number: every reply holds all the reviews, so it
+  // replaces those on show, and there is nothing more to load after it.
+  const initData = useCallback(async () => {
+    const res = await call('comments', () => bloc.run((service) => service.goodCommentList({ goods_id: goodsId })));
+    if (res === null) return;
+    if (!res.valid()) return res.showErr();
+    setComments(res.data?.data ?? []);
+  }, [bloc, call, goodsId]);
+
+  useEffect(() => {
+    void initData();
+  }, [initData]);
+
+  return (
+    <CommonScaffold
+      appTitle="商品评论"
+      isLoading={isLoading}
+      bodyData={
+        <MyRefreshHeader
+          onRefresh={initData}
+          child={
+            <div>
+              <div style={{ background: '#FFFFFF', padding: '12px 18px', fontSize: 14, color: '#717171', borderBottom: '1.2px solid #EEEEEE' }}>
+                {`评论(${comments.length})`}
+              </div>
+              <div role="list" aria-label="评论列表">
+                {comments.map((comment, i) => (
+                  <div key={i} role="listitem">
+                    <GCommentItemVIew comment={comment} showLine />
+                  </div>
+                ))}
+              </div>
+            </div>
+          }
+        />
+      }
+    />
+  );
+}
