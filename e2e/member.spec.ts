@@ -1,0 +1,216 @@
+// The member basics on a phone against the local back end: registration with
+// an SMS code, the three ways to log in, the mine tab, the delivery addresses
+// with the region picker, and the logout that brings the login gate back.
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { beforeEach } from 'node:test';
+import type { Page } from 'playwright-core';
+import { DEMO_MEMBER } from '../backend/seed/members.ts';
+import { browserWorld } from './harness.ts';
+import { agreementAccepted, logInAsDemo, openHome, resetBackend } from './steps.ts';
+
+const world = browserWorld();
+const shots = join(import.meta.dirname, 'artifacts');
+
+beforeEach(async () => {
+  if (world.backend) await resetBackend(world);
+});
+
+async function screenshot(page: Page, name: string) {
+  mkdirSync(shots, { recursive: true });
+  await page.screenshot({ path: join(shots, `member-${name}.png`) });
+}
+
+/** The code the back end last sent to `mobile`, read from its development endpoint. */
+async function smsCode(mobile: string): Promise<string> {
+  const url = new URL('/dev/sms', world.backend.url);
+  url.searchParams.set('mobile', mobile);
+  const reply = (await (await fetch(url)).json()) as { code: number; data?: { code: string } };
+  if (reply.code !== 1 || !reply.data) throw new Error(`no SMS code for ${mobile}`);
+  return reply.data.code;
+}
+
+const gate = (page: Page) => page.getByRole('dialog', { name: '请先登录' });
+const toast = (page: Page, text: string) => page.getByRole('status').getByText(text);
+const loginButton = (page: Page) => page.getByRole('button', { name: '登录', exact: true });
+
+async function toLoginPage(page: Page) {
+  await gate(page).getByRole('button', { name: '确定' }).click();
+  await page.getByRole('heading', { name: '登录' }).waitFor();
+}
+
+/** The mine tab, after the login page has closed over the tabs. */
+async function mineTab(page: Page) {
+  await page.waitForURL(/\/home$/);
+  await page.getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: '我的' }).click();
+  return page.getByRole('region', { name: '我的' });
+}
+
+world.phoneTest('a new member registers with the SMS code and is logged in everywhere', async (page, context) => {
+  await agreementAccepted(context);
+  await openHome(world, page);
+  await toLoginPage(page);
+  await screenshot(page, 'login');
+  await page.getByRole('button', { name: '还没有账号？去注册' }).click();
+  await page.getByRole('heading', { name: '注册' }).waitFor();
+
+  const mobile = '13712345678';
+  await page.getByRole('textbox', { name: '手机号' }).fill(mobile);
+  await page.getByRole('button', { name: '发送验证码' }).click();
+  await toast(page, '发送成功').waitFor();
+  await page.getByRole('button', { name: /^\d+秒后重发$/ }).waitFor();
+  await page.getByRole('textbox', { name: '验证码' }).fill(await smsCode(mobile));
+  await page.getByLabel('新密码', { exact: true }).fill('newpass66');
+  await page.getByLabel('确认新密码').fill('newpass66');
+  await screenshot(page, 'register');
+  await page.getByRole('button', { name: '完成' }).click();
+
+  const mine = await mineTab(page);
+  await mine.getByText('用户5678').waitFor();
+  assert.equal(await gate(page).count(), 0);
+  await screenshot(page, 'mine-new-member');
+});
+
+world.phoneTest('the demo member logs in by password; the mine tab shows the member', async (page, context) => {
+  await agreementAccepted(context);
+  await openHome(world, page);
+  await logInAsDemo(page);
+  const mine = await mineTab(page);
+  await mine.getByText('小满', { exact: true }).waitFor();
+  await mine.getByText('ID:10001').waitFor();
+  await mine.getByText('推荐人:小满的好物铺').waitFor();
+  await page.waitForTimeout(300);
+  await screenshot(page, 'mine');
+  assert.equal(await gate(page).count(), 0);
+});
+
+world.phoneTest("a wrong password shows the back end's message and keeps the login page", async (page, context) => {
+  await agreementAccepted(context);
+  await openHome(world, page);
+  await toLoginPage(page);
+  await page.getByRole('textbox', { name: '手机号' }).fill(DEMO_MEMBER.mobile);
+  await page.getByLabel('密码').fill('not-the-password');
+  await loginButton(page).click();
+  await toast(page, '账号或密码错误').waitFor();
+  assert.match(page.url(), /\/Rlogin$/);
+});
+
+world.phoneTest('the demo member logs in by SMS code', async (page, context) => {
+  await agreementAccepted(context);
+  await openHome(world, page);
+  await toLoginPage(page);
+  await page.getByRole('button', { name: '短信登录' }).click();
+  await page.getByRole('textbox', { name: '手机号' }).fill(DEMO_MEMBER.mobile);
+  await page.getByRole('button', { name: '发送验证码' }).click();
+  await toast(page, '发送成功').waitFor();
+  await page.getByRole('textbox', { name: '验证码' }).fill(await smsCode(DEMO_MEMBER.mobile));
+  await screenshot(page, 'login-sms');
+  await loginButton(page).click();
+  const mine = await mineTab(page);
+  await mine.getByText('ID:10001').waitFor();
+});
+
+world.phoneTest('a member logs in through the development WeChat layer', async (page, context) => {
+  await agreementAccepted(context);
+  await context.addInitScript(() => localStorage.setItem('zavelo:dev:simulateNative', '1'));
+  await openHome(world, page);
+  await toLoginPage(page);
+  await page.getByRole('button', { name: '微信登录' }).click();
+  const mine = await mineTab(page);
+  await mine.getByText('阿杰').waitFor();
+  await mine.getByText('ID:10002').waitFor();
+});
+
+interface SentAddress {
+  id: number | null;
+  consigner: string;
+  province: number;
+  city: number;
+  district: number;
+  address: string;
+  is_default: number;
+}
+
+world.phoneTest('the member adds, edits and deletes an address with the region picker', async (page, context) => {
+  await agreementAccepted(context);
+  await openHome(world, page);
+  await logInAsDemo(page);
+  const mine = await mineTab(page);
+  await mine.getByRole('button', { name: '收货地址' }).click();
+  await page.getByRole('heading', { name: '我的地址' }).waitFor();
+  await page.getByText('建国路88号SOHO现代城2号楼1205室', { exact: false }).waitFor();
+  await screenshot(page, 'addresses');
+
+  // Add: 北京市 / 北京市 / 东城区.
+  await page.getByRole('button', { name: '新增收货地址' }).click();
+  await page.getByRole('heading', { name: '新增地址' }).waitFor();
+  await page.getByRole('textbox', { name: '收货人' }).fill('王小二');
+  await page.getByRole('textbox', { name: '手机号' }).fill('13700001234');
+  await page.getByRole('button', { name: '所在地区' }).click();
+  const picker = (column: string) => page.getByRole('listbox', { name: column });
+  await picker('省份').getByRole('option', { name: '广东省' }).click();
+  await picker('城市').getByRole('option', { name: '深圳市' }).waitFor();
+  await screenshot(page, 'region-picker');
+  await picker('省份').getByRole('option', { name: '北京市' }).click();
+  await picker('区县').getByRole('option', { name: '东城区' }).click();
+  await page.getByRole('button', { name: '确定' }).click();
+  await page.getByRole('textbox', { name: '详细地址' }).fill('东直门内大街1号');
+  assert.equal(await page.getByRole('textbox', { name: '所在地区' }).inputValue(), '北京市东城区');
+  await screenshot(page, 'address-add');
+  const adding = page.waitForRequest((r) => r.url().includes('/api/member/addAddress'));
+  await page.getByRole('button', { name: '保存' }).click();
+  const added = (await adding).postDataJSON() as SentAddress;
+  assert.deepEqual(
+    { province: added.province, city: added.city, district: added.district, id: added.id, is_default: added.is_default },
+    { province: 1, city: 1, district: 1, id: null, is_default: 0 },
+  );
+  const row = page.getByRole('group', { name: '王小二' });
+  await row.getByText('北京市 东城区 东直门内大街1号').waitFor();
+
+  // Edit: the editor starts from the stored texts and region.
+  await row.getByRole('button', { name: '编辑' }).click();
+  await page.getByRole('heading', { name: '编辑地址' }).waitFor();
+  assert.equal(await page.getByRole('textbox', { name: '收货人' }).inputValue(), '王小二');
+  const region = page.getByRole('textbox', { name: '所在地区' });
+  await page.waitForFunction((input) => (input as HTMLInputElement).value === '北京市东城区', await region.elementHandle());
+  await page.getByRole('textbox', { name: '详细地址' }).fill('东直门内大街2号');
+  const editing = page.waitForRequest((r) => r.url().includes('/api/member/updateAddress'));
+  await page.getByRole('button', { name: '保存' }).click();
+  const edited = (await editing).postDataJSON() as SentAddress;
+  assert.equal(edited.id, added.id ?? edited.id);
+  assert.deepEqual([edited.province, edited.city, edited.district, edited.address], [1, 1, 1, '东直门内大街2号']);
+  await row.getByText('北京市 东城区 东直门内大街2号').waitFor();
+
+  // Delete.
+  await row.getByRole('button', { name: '删除' }).click();
+  await page.getByRole('dialog', { name: '温馨提示' }).getByRole('button', { name: '确定' }).click();
+  await row.waitFor({ state: 'detached' });
+  await page.getByText('建国路88号SOHO现代城2号楼1205室', { exact: false }).waitFor();
+});
+
+world.phoneTest('logging out brings the gate back and leaves no member data in storage', async (page, context) => {
+  await agreementAccepted(context);
+  await openHome(world, page);
+  await logInAsDemo(page);
+  const mine = await mineTab(page);
+  await mine.getByText('ID:10001').waitFor();
+  await mine.getByRole('button', { name: '系统设置' }).click();
+  await page.getByRole('heading', { name: '设置' }).waitFor();
+  await screenshot(page, 'settings');
+  await page.getByRole('button', { name: '退出登录' }).click();
+  await toast(page, '您已经退出登录').waitFor();
+  await gate(page).waitFor();
+  assert.equal(await mine.getByText('小满').count(), 0);
+  assert.equal(await mine.getByText('ID:10001').count(), 0);
+
+  const stored = await page.evaluate(() => Object.fromEntries(Object.entries(localStorage)));
+  const memberKeys = Object.keys(stored).filter((key) => key.startsWith('UserInfo:') && key !== 'UserInfo:firstRun');
+  assert.deepEqual(memberKeys, []);
+  assert.ok(!JSON.stringify(stored).includes('小满'));
+
+  // A new start finds no session: the gate asks again.
+  await page.reload();
+  await page.getByRole('navigation', { name: '底部导航' }).waitFor({ timeout: 10000 });
+  await gate(page).waitFor();
+});

@@ -1,0 +1,107 @@
+// The member's delivery addresses: listed, added, edited and deleted; opened
+// for choosing, a tap on an address hands it back to the page that opened it.
+import { useCallback, useEffect, useState } from 'react';
+import { useBloc } from '../../../bloc/use_bloc';
+import { UserBloc } from '../../../bloc/user_bloc';
+import type { AddressItemBean } from '../../../entity/address_model';
+import { UNKNOWN_ERROR } from '../../../entity/resp_model';
+import { ViewAddressItem } from '../../../entity/view_model';
+import { UserInfo } from '../../../model/user_info';
+import { App } from '../../../myapp';
+import { useNavigator } from '../../../navigator';
+import { CommonUtils } from '../../../utils/common_utils';
+import { usePageCall } from '../../../utils/use_page_call';
+import { WidgetHelper } from '../../dialogs/widget_helper';
+import { CommonScaffold } from '../../widgets/common_scaffold';
+import { AddressAddPage } from './address_add_page';
+import { AddressItemView } from './address_item_view';
+import './address.css';
+
+export interface AddressHomePageProps {
+  /** Opened to choose an address: a tap on a row closes the page with it. */
+  selecting?: boolean;
+}
+
+export function AddressHomePage({ selecting = false }: AddressHomePageProps) {
+  const nav = useNavigator();
+  const bloc = useBloc(() => new UserBloc());
+  const [isLoading, Loading] = useState(true);
+  const [list, setList] = useState<ViewAddressItem[]>([]);
+  const call = usePageCall(Loading);
+
+  const initData = useCallback(async () => {
+    const reply = await call('list', () => bloc.run((s) => s.addressList()));
+    if (reply === null) return;
+    if (!reply.valid()) {
+      reply.showErr();
+      return;
+    }
+    if (reply.data === null) {
+      CommonUtils.toast(null, UNKNOWN_ERROR);
+      return;
+    }
+    setList(reply.data.data.flatMap((bean) => (bean === null ? [] : [ViewAddressItem.parseAddressItem(bean)])));
+  }, [bloc, call]);
+
+  useEffect(() => {
+    void initData();
+  }, [initData]);
+
+  const openEditor = (bean: AddressItemBean | null) =>
+    nav.push(App.buildMRoute('RaddressAdd', { wBuilder: () => <AddressAddPage bean={bean} /> }));
+
+  const addAddress = async () => {
+    await openEditor(null);
+    await initData();
+  };
+
+  const editAddress = async (item: ViewAddressItem) => {
+    // A saved change shows at once; leaving the editor unsaved changes nothing.
+    if ((await openEditor(item.bean)) !== undefined) await initData();
+  };
+
+  const doDel = async (item: ViewAddressItem) => {
+    const id = item.bean?.id;
+    if (id === null || id === undefined) return;
+    const reply = await call('del', () => bloc.run((s) => s.addressDel(id.toString())), { mode: 'exclusive' });
+    if (reply === null) return;
+    if (reply.valid()) await initData();
+    else reply.showErr();
+  };
+
+  const showItemDel = (item: ViewAddressItem) => {
+    WidgetHelper.showAlert(nav, { title: '温馨提示', content: '删除后将无法恢复,真的不想要了?', onConfirm: () => void doDel(item) });
+  };
+
+  const selectItem = (item: ViewAddressItem) => {
+    if (!selecting) return;
+    UserInfo.instance.selectedAddress = item;
+    nav.pop(item);
+  };
+
+  return (
+    <CommonScaffold
+      appTitle={selecting ? '地址选择' : '我的地址'}
+      isLoading={isLoading}
+      backGroundColor="#F2F2F2"
+      bodyData={
+        <div className="zv-address-home">
+          <div className="zv-address-list">
+            {list.map((item, i) => (
+              <AddressItemView
+                key={item.bean?.id?.toString() ?? `row ${i}`}
+                item={item}
+                onEdit={(it) => void editAddress(it)}
+                onDel={showItemDel}
+                onTap={selectItem}
+              />
+            ))}
+          </div>
+          <button type="button" className="zv-address-add" onClick={() => void addAddress()}>
+            新增收货地址
+          </button>
+        </div>
+      }
+    />
+  );
+}
