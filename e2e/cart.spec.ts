@@ -1,0 +1,135 @@
+// The cart tab on a phone against the local back end: the demo member's lines,
+// the total of the ticked ones, count changes the back end takes or refuses,
+// deletion, and a line added on a product page while the tab was hidden.
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { beforeEach } from 'node:test';
+import type { Page } from 'playwright-core';
+import { browserWorld } from './harness.ts';
+import { demoToken, loggedInShopper, resetBackend } from './steps.ts';
+
+const world = browserWorld();
+const shots = join(import.meta.dirname, 'artifacts');
+
+beforeEach(async () => {
+  if (world.backend) await resetBackend(world);
+});
+
+interface CartLine {
+  cart_id: number;
+  goods_id: number;
+  goods_name: string;
+  price: number;
+  num: number;
+  stock: number;
+}
+
+/** What the back end answers a GET of `path` with the member's token and `params`. */
+async function api<T>(path: string, token: string, params: Record<string, string> = {}): Promise<{ code: number; message: string; data: T }> {
+  const url = new URL(path, world.backend.url);
+  url.searchParams.set('token', token);
+  for (const [key, value] of Object.entries(params)) url.searchParams.set(key, value);
+  return (await (await fetch(url)).json()) as { code: number; message: string; data: T };
+}
+
+const cartOf = async (token: string) => (await api<CartLine[]>('/api/goods/cart', token)).data;
+
+/** Waits until `check` holds, asking again every 100 ms for at most 5 seconds. */
+async function until(check: () => Promise<boolean>) {
+  for (let i = 0; i < 50; i++) {
+    if (await check()) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  assert.fail('the back end never got there');
+}
+
+/** Two decimals from whole cents, as the shopper reads a price. */
+const yuan = (cents: number) => `${Math.floor(cents / 100)}.${String(cents % 100).padStart(2, '0')}`;
+const cents = (price: number) => Math.round(price * 100);
+
+async function screenshot(page: Page, name: string) {
+  mkdirSync(shots, { recursive: true });
+  await page.screenshot({ path: join(shots, `cart-${name}.png`) });
+}
+
+/** The app opened on the cart tab, its lines on show. */
+async function openCartTab(page: Page, lines: CartLine[]) {
+  await page.goto(world.appUrl);
+  await page.getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: '购物车' }).click();
+  const tab = page.getByRole('region', { name: '购物车' });
+  for (const line of lines) await tab.getByRole('listitem', { name: line.goods_name }).waitFor();
+  return tab;
+}
+
+world.phoneTest('the cart shows the member’s lines, ticks sum exactly and counts go to the back end', async (page, context) => {
+  await loggedInShopper(world, context);
+  const token = await demoToken(world);
+  const [first, second] = await cartOf(token);
+  assert.ok(first && second, 'the demo member has two cart lines');
+  // The second line already holds all the stock there is, so one more is refused.
+  assert.equal((await api('/api/goods/modifyCartNum', token, { cart_id: String(second.cart_id), num: String(second.stock) })).code, 1);
+
+  const tab = await openCartTab(page, [first, second]);
+  const row = (line: CartLine) => tab.getByRole('listitem', { name: line.goods_name });
+  const total = tab.getByText(/^总价: /);
+  assert.equal(await total.innerText(), '总价: 0.00元');
+  await row(first).getByText(`￥${yuan(cents(first.price))}`).waitFor();
+  await tab.getByRole('heading', { name: '猜你喜欢' }).waitFor();
+  await tab.getByRole('group').filter({ has: page.getByText(/^已售/) }).first().waitFor();
+  await screenshot(page, 'lines');
+
+  await row(first).getByRole('checkbox').click();
+  assert.equal(await total.innerText(), `总价: ${yuan(cents(first.price) * first.num)}元`);
+  await row(second).getByRole('checkbox').click();
+  const both = cents(first.price) * first.num + cents(second.price) * second.stock;
+  assert.equal(await total.innerText(), `总价: ${yuan(both)}元`);
+  await screenshot(page, 'ticked');
+
+  // One more of the first line: the back end takes it, and the total follows.
+  await row(first).getByRole('button', { name: '增加' }).click();
+  await until(async () => (await cartOf(token))[0]?.num === 2);
+  await total.filter({ hasText: `总价: ${yuan(both + cents(first.price))}元` }).waitFor();
+
+  // One more of the second line is refused: its stepper goes back to what the back end holds.
+  await row(second).getByRole('button', { name: '增加' }).click();
+  await page.getByText('库存不足').waitFor();
+  await row(second).getByRole('status').filter({ hasText: new RegExp(`^${second.stock}$`) }).waitFor();
+  assert.equal(await total.innerText(), `总价: ${yuan(both + cents(first.price))}元`);
+  assert.deepEqual(
+    (await cartOf(token)).map((l) => l.num),
+    [2, second.stock],
+  );
+  await screenshot(page, 'refused');
+
+  await row(first).getByRole('button', { name: '删除' }).click();
+  await row(first).waitFor({ state: 'detached' });
+  assert.deepEqual(
+    (await cartOf(token)).map((l) => l.cart_id),
+    [second.cart_id],
+  );
+  assert.equal(await total.innerText(), '总价: 0.00元');
+});
+
+world.phoneTest('the hidden cart tab shows a line added on a product page when the shopper comes back', async (page, context) => {
+  await loggedInShopper(world, context);
+  const token = await demoToken(world);
+  const lines = await cartOf(token);
+  const tab = await openCartTab(page, lines);
+
+  // A liked good, opened from the cart and added to it.
+  const liked = tab.getByRole('group').filter({ has: page.getByText(/^已售/) }).first().getByRole('button').first();
+  const name = (await liked.getAttribute('aria-label')) ?? '';
+  await liked.click();
+  await page.getByRole('heading', { name }).waitFor({ timeout: 10000 });
+  await page.getByRole('button', { name: '加入购物车' }).click();
+  await page.getByRole('dialog', { name: '选择规格' }).getByRole('button', { name: '确定' }).click();
+  await page.getByText('已添加到购物车').waitFor();
+  await page.getByRole('button', { name: '返回' }).click();
+  // The product page slides away before the shot (while it goes it is hidden from the roles).
+  await page.locator('h1', { hasText: '商品详情' }).waitFor({ state: 'detached' });
+
+  await tab.getByRole('listitem', { name }).waitFor();
+  assert.equal(await tab.getByRole('listitem').count(), lines.length + 1);
+  await screenshot(page, 'added');
+});

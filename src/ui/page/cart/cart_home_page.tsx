@@ -1,0 +1,165 @@
+// The cart, tab 购物车 and route "RcartHome": the member's lines as the back
+// end keeps them, the liked goods, the total of the ticked lines and "结算".
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ProductBloc } from '../../../bloc/product_bloc';
+import { useBloc } from '../../../bloc/use_bloc';
+import { Constants } from '../../../config/constants';
+import { UNKNOWN_ERROR } from '../../../entity/resp_model';
+import type { ViewHomeIt } from '../../../entity/view_home_it';
+import { CartChangeEvent } from '../../../events/cart_change_event';
+import { LoginEvent } from '../../../events/login_event';
+import { App } from '../../../myapp';
+import { useNavigator } from '../../../navigator';
+import { CommonUtils } from '../../../utils/common_utils';
+import { formatCents } from '../../../utils/money';
+import { usePageCall } from '../../../utils/use_page_call';
+import { CommonScaffold } from '../../widgets/common_scaffold';
+import { MyFlatRoundedConcreteBtn } from '../../widgets/my_flat_rounded_btn';
+import { MyLoadingIndicator } from '../../widgets/my_loading_indicator';
+import { MyRefreshHeader } from '../../widgets/my_refresh_header';
+import { screenSize } from '../../widgets/screen_size';
+import { cartTotal, checkoutOf, MIN_CHECKOUT_CENTS } from './cart_checkout';
+import { CartItemView } from './cart_item_view';
+import { CartLikeItemView } from './cart_like_item_view';
+import { canTick, pairLikeItems, parseCartItems, type ViewCartIt, type ViewCartLikeItem } from './view_cart_it';
+import './cart.css';
+
+/** However a load goes, the cart takes touches again at the latest this long after it began. */
+export const LOADING_LIMIT_MS = 10_000;
+
+export interface CartHomePageProps {
+  /** The title bar keeps the status bar's room: true for the tab, false for the route. */
+  statusPadding: boolean;
+}
+
+export function CartHomePage({ statusPadding }: CartHomePageProps) {
+  const bloc = useBloc(() => new ProductBloc());
+  const nav = useNavigator();
+  const [checkedAll, setCheckedAll] = useState(false);
+  const [isLoading, setIsLoading] = useState(false);
+  const [items, setItems] = useState<ViewCartIt[]>([]);
+  const [likeItems, setLikeItems] = useState<ViewCartLikeItem[]>([]);
+  // Counts the loads of the lines: each load draws its rows anew, with fresh steppers.
+  const [generation, setGeneration] = useState(0);
+  const Loading = useCallback((flag: boolean) => setIsLoading(flag), []);
+  const call = usePageCall(Loading);
+  const loadingLimit = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const checkoutOpen = useRef(false);
+
+  const loadLiked = useCallback(async () => {
+    // The liked goods come under the lines: their load holds no spinner over the cart.
+    const res = await call('likedProducts', () => bloc.run((s) => s.likedProducts()), { loading: false });
+    if (res === null) return;
+    if (!res.valid()) res.showErr();
+    else if (res.data === null) CommonUtils.toast(null, UNKNOWN_ERROR);
+    else setLikeItems(pairLikeItems(res.data));
+  }, [bloc, call]);
+
+  const initData = useCallback(async () => {
+    clearTimeout(loadingLimit.current);
+    loadingLimit.current = setTimeout(() => Loading(false), LOADING_LIMIT_MS);
+    const res = await call('cartList', () => bloc.run((s) => s.cartList()));
+    // No reply (the call's toast said why), or a newer load took over.
+    if (res === null) return;
+    if (res.valid()) {
+      setItems(parseCartItems(res.itemList));
+      setGeneration((g) => g + 1);
+    } else {
+      res.showErr();
+    }
+    void loadLiked();
+  }, [Loading, bloc, call, loadLiked]);
+
+  useEffect(() => () => clearTimeout(loadingLimit.current), []);
+
+  // A login, or a line added to the cart elsewhere, reloads the cart, also
+  // while the tab is hidden, so that it is up to date when it is shown.
+  useEffect(() => {
+    void initData();
+    const offLogin = Constants.eventBus.on(LoginEvent, () => void initData());
+    const offCart = Constants.eventBus.on(CartChangeEvent, () => void initData());
+    return () => {
+      offLogin();
+      offCart();
+    };
+  }, [initData]);
+
+  const statusCal = useCallback((row: ViewCartIt) => {
+    // A row answers for the record of its own load only.
+    setItems((list) =>
+      list.map((it) => (it.idx === row.idx && it.cartId === row.cartId ? { ...it, count: row.count, checked: row.checked } : it)),
+    );
+  }, []);
+
+  const checkAll = (value: boolean) => {
+    setItems((list) =>
+      list.map((it) => {
+        console.log(it.count);
+        return { ...it, checked: value && canTick(it) };
+      }),
+    );
+    setCheckedAll(value);
+  };
+
+  const totalPrice = useMemo(() => cartTotal(items), [items]);
+
+  const goPay = async () => {
+    if (checkoutOpen.current) return;
+    if (totalPrice < MIN_CHECKOUT_CENTS) {
+      CommonUtils.toast(null, '请选择商品');
+      return;
+    }
+    const { createItem, data } = checkoutOf(items);
+    checkoutOpen.current = true;
+    try {
+      await nav.push(App.routeWith('RbuyHome', { createItem, data, justPay: false }));
+    } finally {
+      checkoutOpen.current = false;
+    }
+    void initData();
+  };
+
+  const goDetailPage = (goodsId: bigint | null) => {
+    if (goodsId === null) return;
+    void nav.push(App.routeWith('ProductDetailPage', { goodsId: goodsId.toString() }));
+  };
+
+  const width = screenSize().width;
+  const body = (
+    <div className="zv-cart">
+      <MyRefreshHeader
+        onRefresh={() => {
+          void initData();
+        }}
+        child={
+          <div className="zv-cart-list">
+            <ul className="zv-cart-lines" aria-label="购物车商品">
+              {items.map((row) => (
+                <CartItemView key={`${generation}:${row.cartId}`} row={row} onCheckedUp={statusCal} onDel={() => void initData()} />
+              ))}
+            </ul>
+            <h2 className="zv-cart-like-heading">猜你喜欢</h2>
+            {likeItems.map((pair, i) => (
+              <CartLikeItemView key={i} data={pair} width={width} onBeanTap={(bean: ViewHomeIt) => goDetailPage(bean.goodsId)} />
+            ))}
+          </div>
+        }
+      />
+      <div className="zv-cart-bar">
+        <label className="zv-cart-all">
+          <input type="checkbox" checked={checkedAll} onChange={(event) => checkAll(event.target.checked)} />
+          全选
+        </label>
+        <span className="zv-cart-total">{`总价: ${formatCents(totalPrice)}元`}</span>
+        <MyFlatRoundedConcreteBtn title="结算" color="#F44336" width={80} height={36} radius={18} fontSize={15} onTap={() => void goPay()} />
+      </div>
+      {isLoading && (
+        <div className="zv-cart-loading">
+          <MyLoadingIndicator />
+        </div>
+      )}
+    </div>
+  );
+
+  return <CommonScaffold appTitle="购物车" statusBarPadding={statusPadding} bodyData={body} />;
+}
