@@ -40,11 +40,21 @@ describe('the catalogue', () => {
 
   it('should page goods lists without repeating a goods', async () => {
     const ids = new Set<number>();
-    for (const page_index of [1, 2, 3, 4]) {
+    for (const page_index of [1, 2, 3, 4, 5, 6]) {
       const data = (await shop.get('/api/goods/goodsList', { page_index, page_size: 20, order: '', sort: '', category_id: '', keyword: '' })).json.data.data;
       for (const g of data) ids.add(g.goods_id);
     }
-    expect(ids.size).toBe(75);
+    expect(ids.size).toBe(117);
+  });
+
+  it.each([
+    [201, '坚果炒货', 25],
+    [401, '茶叶', 23],
+  ])('should fill %s (%s) beyond one page of 20, so the app loads more', async (category_id, _name, total) => {
+    const page = (index: number) =>
+      shop.get('/api/goods/goodsList', { page_index: index, page_size: 20, order: '', sort: '', category_id, keyword: '' });
+    const [first, second] = [(await page(1)).json.data, (await page(2)).json.data];
+    expect([first.total_count, first.page_count, first.data.length, second.data.length]).toEqual([total, 2, 20, total - 20]);
   });
 
   it('should show a goods with pictures, SKUs and description pictures that the app can find', async () => {

@@ -96,23 +96,6 @@ world.phoneTest('a goods cell and an advert of the mall home open the product of
   assert.equal(new URL((await askedByAdvert).url()).searchParams.get('goods_id'), '40');
 });
 
-/** Adds goods to "坚果炒货" until it holds `count`, at distinct prices, so its list has a second page. */
-function fillNuts(count: number) {
-  const state = world.backend.state();
-  const nuts = state.goods.filter((g) => g.categoryId === 201);
-  const model = nuts[0]!;
-  for (let i = nuts.length; i < count; i++) {
-    const id = 9000 + i;
-    state.goods.push({
-      ...model,
-      id,
-      name: `坚果礼盒${i}号`,
-      priceCents: 1000 + i * 137,
-      skus: model.skus.map((sku, k) => ({ ...sku, id: id * 10 + k })),
-    });
-  }
-}
-
 /** The prices of the goods cells drawn now, top to bottom, in cents. */
 async function shownPrices(list: Locator): Promise<number[]> {
   const texts = await list.getByRole('listitem').evaluateAll((cells) => cells.map((c) => c.textContent ?? ''));
@@ -121,8 +104,8 @@ async function shownPrices(list: Locator): Promise<number[]> {
 
 const isSorted = (prices: number[], direction: 1 | -1) => prices.every((p, i) => i === 0 || direction * (p - prices[i - 1]!) >= 0);
 
+// The seed stocks 坚果炒货 with 25 goods: a page of 20, then 5.
 world.phoneTest('the category tab leads to a goods list that pages with load-more and sorts by price both ways', async (page, context) => {
-  fillNuts(25);
   await loggedInShopper(world, context);
   await openHome(world, page);
   await page.getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: '分类' }).click();
@@ -146,7 +129,7 @@ world.phoneTest('the category tab leads to a goods list that pages with load-mor
   await secondPage;
   await page.getByText('没有更多了').waitFor();
   await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  await page.getByRole('button', { name: '坚果礼盒24号' }).waitFor();
+  await page.getByRole('button', { name: '蜂蜜琥珀核桃仁 300g' }).waitFor();
 
   for (const [entry, order, direction] of [
     ['价格⬆️', 'ASC', 1],

@@ -5,7 +5,20 @@ import assert from 'node:assert/strict';
 import { beforeEach } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { browserWorld } from './harness.ts';
-import { backendCall, demoToken, loggedInShopper, resetBackend, screenshot } from './steps.ts';
+import {
+  backendCall,
+  confirmOnCard,
+  demoToken,
+  loggedInShopper,
+  orderByNo,
+  orderCard,
+  ordersOf,
+  orderTab,
+  resetBackend,
+  screenshotAtRest,
+  showOrderTab,
+  simulateNativeHost,
+} from './steps.ts';
 
 const world = browserWorld();
 
@@ -13,44 +26,13 @@ beforeEach(async () => {
   if (world.backend) await resetBackend(world);
 });
 
-interface OrderRecord {
-  order_id: number;
-  out_trade_no: string;
-  order_status: number;
-  order_item_list: Array<{ goods_id: number }>;
-}
-
 const STATE_TEXTS: Record<number, string> = { 0: '待付款', 1: '已付款', 2: '已发货', 4: '已完成', 5: '已关闭', 7: '待评价' };
-
-async function ordersOf(token: string, status: number | '' = ''): Promise<OrderRecord[]> {
-  const page = await backendCall<{ data: OrderRecord[] }>(world, 'GET', '/api/order/order', token, { page: 1, page_size: 50, status });
-  return page.data;
-}
-
-async function orderByNo(token: string, no: string): Promise<OrderRecord> {
-  const order = (await ordersOf(token)).find((o) => o.out_trade_no === no);
-  assert.ok(order, `order ${no} is the member's`);
-  return order;
-}
 
 /** The order centre of the logged-in demo member, on its first tab. */
 async function openOrderCentre(page: Page, context: Parameters<typeof loggedInShopper>[1]) {
   await loggedInShopper(world, context);
   await page.goto(`${world.appUrl}/RorderHome`);
   await page.getByRole('heading', { name: '订单管理' }).waitFor();
-}
-
-const tabList = (page: Page, title: string) => page.getByRole('region', { name: `${title}订单` });
-const card = (list: Locator, no: string) => list.getByRole('article', { name: `订单号：${no}` });
-
-/** Opens the tab and waits for its list to be read. */
-async function showTab(page: Page, title: string): Promise<Locator> {
-  await page.getByRole('tab', { name: title }).click();
-  // The pages slide for 300 ms; a tap lands where the shopper sees the card.
-  await page.waitForTimeout(400);
-  const list = tabList(page, title);
-  await list.and(page.locator('[aria-busy="false"]')).waitFor();
-  return list;
 }
 
 /** The trade number and state text of the list's cards, top first, scrolling through it (only rows near the screen are drawn). */
@@ -75,96 +57,82 @@ async function cardsOn(list: Locator): Promise<Array<[no: string, state: string]
 
 const numbersOn = async (list: Locator) => (await cardsOn(list)).map(([no]) => no);
 
-/** Taps `label` on the order's card and "确定" in the question that follows. */
-async function confirmOnCard(page: Page, list: Locator, no: string, label: string) {
-  await card(list, no).getByRole('button', { name: label }).click();
-  await page.getByRole('dialog', { name: label }).getByRole('button', { name: '确定' }).click();
-  await page.getByRole('status').getByText('操作成功').waitFor();
-}
-
-/** A screenshot once a page that slid in or out (300 ms) has come to rest. */
-async function shot(page: Page, name: string) {
-  await page.waitForTimeout(400);
-  await screenshot(page, `orders-${name}`);
-}
-
 world.phoneTest('every tab lists the orders of its state, as the back end holds them', async (page, context) => {
   const token = await demoToken(world);
   await openOrderCentre(page, context);
-  const all = tabList(page, '全部');
+  const all = orderTab(page, '全部');
   await all.and(page.locator('[aria-busy="false"]')).waitFor();
-  const held = await ordersOf(token);
+  const held = await ordersOf(world, token);
   assert.deepEqual(
     await cardsOn(all),
     held.map((o) => [o.out_trade_no, STATE_TEXTS[o.order_status]]),
   );
   assert.deepEqual(new Set(held.map((o) => o.order_status)), new Set([0, 1, 2, 4, 5, 7]), 'the demo member has orders in every state');
   await page.waitForTimeout(600);
-  await shot(page, 'all');
+  await screenshotAtRest(page, 'orders-all');
 
   for (const [title, status] of [['待付款', 0], ['已付款', 1], ['已发货', 2], ['待评价', 7], ['已完成', 4]] as const) {
-    const list = await showTab(page, title);
-    const expected = (await ordersOf(token, status)).map((o) => o.out_trade_no);
+    const list = await showOrderTab(page, title);
+    const expected = (await ordersOf(world, token, status)).map((o) => o.out_trade_no);
     assert.ok(expected.length > 0, `the demo member has orders ${title}`);
     assert.deepEqual(await numbersOn(list), expected, `the tab ${title}`);
-    if (title === '已发货') await shot(page, 'shipped');
+    if (title === '已发货') await screenshotAtRest(page, 'orders-shipped');
   }
 });
 
 world.phoneTest('an unpaid order paid from its card leaves 待付款 once WeChat Pay reported success', async (page, context) => {
   const token = await demoToken(world);
-  // The development switch of the web layer: payments run through the local back end.
-  await context.addInitScript(() => localStorage.setItem('zavelo:dev:simulateNative', '1'));
+  await simulateNativeHost(context);
   await openOrderCentre(page, context);
-  const unpaid = await showTab(page, '待付款');
+  const unpaid = await showOrderTab(page, '待付款');
   const [no] = await numbersOn(unpaid);
   assert.ok(no);
 
-  await card(unpaid, no).getByRole('button', { name: '付款' }).click();
+  await orderCard(unpaid, no).getByRole('button', { name: '付款' }).click();
   await page.getByRole('heading', { name: '提交订单' }).waitFor();
-  await shot(page, 'pay-checkout');
+  await screenshotAtRest(page, 'orders-pay-checkout');
   await page.getByRole('button', { name: '确认付款' }).click();
   await page.getByText('支付成功').waitFor();
 
   // Back on the list, read again from the back end, which has the order paid.
   await page.getByRole('heading', { name: '订单管理' }).waitFor();
-  await card(unpaid, no).waitFor({ state: 'detached' });
-  assert.equal((await orderByNo(token, no)).order_status, 1);
-  const paid = await showTab(page, '已付款');
-  await card(paid, no).getByText('已付款', { exact: true }).waitFor();
+  await orderCard(unpaid, no).waitFor({ state: 'detached' });
+  assert.equal((await orderByNo(world, token, no)).order_status, 1);
+  const paid = await showOrderTab(page, '已付款');
+  await orderCard(paid, no).getByText('已付款', { exact: true }).waitFor();
 });
 
 world.phoneTest('an unpaid order cancelled after "确定" leaves 待付款 and shows as 已关闭', async (page, context) => {
   const token = await demoToken(world);
   await openOrderCentre(page, context);
-  const unpaid = await showTab(page, '待付款');
+  const unpaid = await showOrderTab(page, '待付款');
   const [no] = await numbersOn(unpaid);
   assert.ok(no);
 
   // "取消" in the question changes nothing.
-  await card(unpaid, no).getByRole('button', { name: '取消订单' }).click();
-  await shot(page, 'cancel-question');
+  await orderCard(unpaid, no).getByRole('button', { name: '取消订单' }).click();
+  await screenshotAtRest(page, 'orders-cancel-question');
   await page.getByRole('dialog', { name: '取消订单' }).getByRole('button', { name: '取消' }).click();
-  assert.equal((await orderByNo(token, no)).order_status, 0);
+  assert.equal((await orderByNo(world, token, no)).order_status, 0);
 
   await confirmOnCard(page, unpaid, no, '取消订单');
-  await card(unpaid, no).waitFor({ state: 'detached' });
-  assert.equal((await orderByNo(token, no)).order_status, 5);
-  const all = await showTab(page, '全部');
-  await card(all, no).getByText('已关闭', { exact: true }).waitFor();
-  assert.equal(await card(all, no).getByRole('button').count(), 0, 'a closed order offers no action');
+  await orderCard(unpaid, no).waitFor({ state: 'detached' });
+  assert.equal((await orderByNo(world, token, no)).order_status, 5);
+  const all = await showOrderTab(page, '全部');
+  await orderCard(all, no).getByText('已关闭', { exact: true }).waitFor();
+  assert.equal(await orderCard(all, no).getByRole('button').count(), 0, 'a closed order offers no action');
 });
 
 world.phoneTest('a shipped order is tracked on the logistics page and then received', async (page, context) => {
   const token = await demoToken(world);
-  const [paid] = await ordersOf(token, 1);
+  const [paid] = await ordersOf(world, token, 1);
   assert.ok(paid);
   const shipment = await backendCall<{ express_name: string; express_no: string }>(world, 'POST', '/dev/orders/ship', null, {
     out_trade_no: paid.out_trade_no,
   });
   await openOrderCentre(page, context);
-  const shipped = await showTab(page, '已发货');
-  await card(shipped, paid.out_trade_no).getByRole('button', { name: '查看物流' }).click();
+  const shipped = await showOrderTab(page, '已发货');
+  await orderCard(shipped, paid.out_trade_no).getByRole('button', { name: '查看物流' }).click();
 
   await page.getByRole('heading', { name: '查询物流' }).waitFor();
   await page.getByText(shipment.express_name, { exact: true }).waitFor();
@@ -172,38 +140,38 @@ world.phoneTest('a shipped order is tracked on the logistics page and then recei
   const traces = page.getByRole('list', { name: '物流轨迹' }).getByRole('listitem');
   await traces.first().waitFor();
   assert.ok((await traces.count()) >= 1);
-  await shot(page, 'logistics');
+  await screenshotAtRest(page, 'orders-logistics');
   await page.getByRole('button', { name: '返回' }).click();
 
   await confirmOnCard(page, shipped, paid.out_trade_no, '确认收货');
-  await card(shipped, paid.out_trade_no).waitFor({ state: 'detached' });
-  assert.equal((await orderByNo(token, paid.out_trade_no)).order_status, 7);
-  const toReview = await showTab(page, '待评价');
-  await card(toReview, paid.out_trade_no).getByRole('button', { name: '去评价' }).waitFor();
+  await orderCard(shipped, paid.out_trade_no).waitFor({ state: 'detached' });
+  assert.equal((await orderByNo(world, token, paid.out_trade_no)).order_status, 7);
+  const toReview = await showOrderTab(page, '待评价');
+  await orderCard(toReview, paid.out_trade_no).getByRole('button', { name: '去评价' }).waitFor();
 });
 
 world.phoneTest('a received order is reviewed with stars and a text, which the back end keeps for that order', async (page, context) => {
   const token = await demoToken(world);
   await openOrderCentre(page, context);
-  const toReview = await showTab(page, '待评价');
+  const toReview = await showOrderTab(page, '待评价');
   const [no] = await numbersOn(toReview);
   assert.ok(no);
-  const order = await orderByNo(token, no);
+  const order = await orderByNo(world, token, no);
   const goodsId = order.order_item_list[0]!.goods_id;
 
-  await card(toReview, no).getByRole('button', { name: '去评价' }).click();
+  await orderCard(toReview, no).getByRole('button', { name: '去评价' }).click();
   await page.getByRole('heading', { name: '评价' }).waitFor();
   await page.getByRole('button', { name: '5星' }).click();
   const text = '包装结实，发货很快，味道不错，会回购。';
   await page.getByRole('textbox', { name: '评价内容' }).fill(text);
-  await shot(page, 'review');
+  await screenshotAtRest(page, 'orders-review');
   await page.getByRole('button', { name: '确定', exact: true }).click();
   await page.getByRole('status').getByText('操作成功').waitFor();
 
   // Back on the list, read again: the order has left 待评价.
   await page.getByRole('heading', { name: '订单管理' }).waitFor();
-  await card(toReview, no).waitFor({ state: 'detached' });
-  assert.equal((await orderByNo(token, no)).order_status, 4);
+  await orderCard(toReview, no).waitFor({ state: 'detached' });
+  assert.equal((await orderByNo(world, token, no)).order_status, 4);
   const reviews = await backendCall<{ data: Array<{ content: string; scores: number; order_id: number }> }>(
     world,
     'GET',

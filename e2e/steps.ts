@@ -1,8 +1,11 @@
 // Steps the page specs share: a phone past the first-launch agreement, with
-// a logged-in member, so the login gate stays away.
+// a logged-in member, so the login gate stays away; the payment layer of the
+// development host; the checkout's address; the order centre's tabs and cards;
+// and what the back end holds of the member's orders.
+import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { DEMO_MEMBER } from '../backend/seed/members.ts';
 import type { World } from './harness.ts';
 
@@ -46,6 +49,18 @@ export async function openHome(world: World, page: Page): Promise<void> {
   await page.getByRole('navigation', { name: '底部导航' }).waitFor({ timeout: 10000 });
 }
 
+/** The first launch of a new phone: the agreement is accepted with "确定", and the tabs come. */
+export async function firstLaunch(world: World, page: Page): Promise<void> {
+  await page.goto(world.appUrl);
+  await page.getByRole('dialog', { name: '服务协议和隐私政策' }).getByRole('button', { name: '确定' }).click();
+  await page.getByRole('navigation', { name: '底部导航' }).waitFor();
+}
+
+/** Taps the tab `title` of the bottom bar. */
+export async function openTab(page: Page, title: string): Promise<void> {
+  await page.getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: title }).click();
+}
+
 /** Logs the demo member in through the login gate and the login page, by password. */
 export async function logInAsDemo(page: Page): Promise<void> {
   await page.getByRole('dialog', { name: '请先登录' }).getByRole('button', { name: '确定' }).click();
@@ -61,6 +76,12 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   const dir = join(import.meta.dirname, 'artifacts');
   mkdirSync(dir, { recursive: true });
   await page.screenshot({ path: join(dir, `${name}.png`) });
+}
+
+/** A screenshot once a page that slid in or out (300 ms) has come to rest. */
+export async function screenshotAtRest(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(400);
+  await screenshot(page, name);
 }
 
 /**
@@ -86,4 +107,146 @@ export async function backendCall<T>(
   const reply = (await (await fetch(url, init)).json()) as { code: number; message: string; data: T };
   if (reply.code !== 1) throw new Error(`${path}: ${reply.message}`);
   return reply.data;
+}
+
+/**
+ * The development switch of the web layer: the phone plays a host with
+ * WeChat, whose payments (and logins) run through the local back end.
+ */
+export async function simulateNativeHost(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => localStorage.setItem('zavelo:dev:simulateNative', '1'));
+}
+
+/** How often the app asked to create an order, to start a WeChat payment and (its payment layer) to confirm one. */
+export interface PaymentCalls {
+  orders: number;
+  payments: number;
+  confirmations: number;
+}
+
+/** Counts, from now on, the calls of `PaymentCalls` that the page sends. */
+export function countPaymentCalls(page: Page): PaymentCalls {
+  const sent = { orders: 0, payments: 0, confirmations: 0 };
+  const counted: Record<string, keyof PaymentCalls> = {
+    '/api/order/orderCreate': 'orders',
+    '/api/pay/wchatPay': 'payments',
+    '/dev/pay/confirm': 'confirmations',
+  };
+  page.on('request', (request) => {
+    const key = counted[new URL(request.url()).pathname];
+    if (key) sent[key] += 1;
+  });
+  return sent;
+}
+
+/** The payment layer's next `count` words are refusals, as when the shopper cancels in WeChat. */
+export async function refuseNextPayments(page: Page, count: number): Promise<void> {
+  let refusals = count;
+  await page.route('**/dev/pay/confirm', async (route) => {
+    if (refusals-- > 0) await route.fulfill({ json: { code: 0, message: '用户取消支付' } });
+    else await route.continue();
+  });
+}
+
+/** Two taps on `target` in one go, before the page can draw its loading layer. */
+export async function doubleTap(target: Locator): Promise<void> {
+  await target.evaluate((element: HTMLElement) => {
+    element.click();
+    element.click();
+  });
+}
+
+/** The checkout's delivery address. */
+export const checkoutAddress = (page: Page): Locator => page.getByRole('region', { name: '收货地址' });
+
+/** On the checkout without an address: opens the address choice and takes the first address of `consignee`. */
+export async function chooseCheckoutAddress(page: Page, consignee: string): Promise<void> {
+  await page.getByRole('button', { name: '请添加收货地址' }).click();
+  await page.getByRole('heading', { name: '地址选择' }).waitFor();
+  await page.getByRole('button', { name: new RegExp(`^${consignee} `) }).first().click();
+  await checkoutAddress(page).getByRole('group', { name: consignee }).waitFor();
+}
+
+/** An order as the back end's order list holds it. */
+export interface ShopOrder {
+  order_id: number;
+  out_trade_no: string;
+  order_status: number;
+  shipping_money: string;
+  pay_money: string;
+  receiver_name: string;
+  order_item_list: Array<{ goods_id: number; num: string }>;
+}
+
+/** The member's orders the back end holds, newest first; `status` keeps those of one state. */
+export async function ordersOf(world: World, token: string, status: number | '' = ''): Promise<ShopOrder[]> {
+  const page = await backendCall<{ data: ShopOrder[] }>(world, 'GET', '/api/order/order', token, { page: 1, page_size: 50, status });
+  return page.data;
+}
+
+/** The member's order `no` as the back end holds it. */
+export async function orderByNo(world: World, token: string, no: string): Promise<ShopOrder> {
+  const order = (await ordersOf(world, token)).find((o) => o.out_trade_no === no);
+  assert.ok(order, `order ${no} is the member's`);
+  return order;
+}
+
+/** The one order the back end holds beyond those of `before`. */
+export async function newOrder(world: World, token: string, before: readonly ShopOrder[]): Promise<ShopOrder> {
+  const known = new Set(before.map((o) => o.out_trade_no));
+  const fresh = (await ordersOf(world, token)).filter((o) => !known.has(o.out_trade_no));
+  assert.equal(fresh.length, 1, 'exactly one order was made');
+  return fresh[0]!;
+}
+
+/**
+ * On a checkout that has its address: WeChat refuses the first payment, which
+ * leaves the new order unpaid and its address fixed (shown as `shotName`);
+ * "确认付款" once more pays it. The order as the back end held it after each tap.
+ */
+export async function payAfterRefusal(
+  world: World,
+  page: Page,
+  watched: { token: string; before: readonly ShopOrder[] },
+  consignee: string,
+  shotName: string,
+): Promise<{ unpaid: ShopOrder; paid: ShopOrder }> {
+  const payButton = page.getByRole('button', { name: '确认付款' });
+  await refuseNextPayments(page, 1);
+  await payButton.click();
+  await page.getByText('支付失败').waitFor();
+  await page.getByRole('heading', { name: '提交订单' }).waitFor();
+  const unpaid = await newOrder(world, watched.token, watched.before);
+  assert.equal(unpaid.order_status, 0);
+  // The order holds its address now: the address row opens nothing.
+  await checkoutAddress(page).getByRole('group', { name: consignee }).waitFor();
+  assert.equal(await checkoutAddress(page).getByRole('button').count(), 0);
+  await screenshotAtRest(page, shotName);
+
+  await payButton.click();
+  await page.getByText('支付成功').waitFor();
+  return { unpaid, paid: await newOrder(world, watched.token, watched.before) };
+}
+
+/** The list of the order centre's tab `title`. */
+export const orderTab = (page: Page, title: string): Locator => page.getByRole('region', { name: `${title}订单` });
+
+/** The card of order `no` in `list`. */
+export const orderCard = (list: Locator, no: string): Locator => list.getByRole('article', { name: `订单号：${no}` });
+
+/** Opens the order centre's tab `title` and waits for its list to be read. */
+export async function showOrderTab(page: Page, title: string): Promise<Locator> {
+  await page.getByRole('tab', { name: title }).click();
+  // The pages slide for 300 ms; a tap lands where the shopper sees the card.
+  await page.waitForTimeout(400);
+  const list = orderTab(page, title);
+  await list.and(page.locator('[aria-busy="false"]')).waitFor();
+  return list;
+}
+
+/** Taps `label` on the card of order `no` and "确定" in the question that follows. */
+export async function confirmOnCard(page: Page, list: Locator, no: string, label: string): Promise<void> {
+  await orderCard(list, no).getByRole('button', { name: label }).click();
+  await page.getByRole('dialog', { name: label }).getByRole('button', { name: '确定' }).click();
+  await page.getByRole('status').getByText('操作成功').waitFor();
 }

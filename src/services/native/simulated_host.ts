@@ -8,7 +8,6 @@
 import { Constants } from '../../config/constants';
 import { jsonObject } from '../../entity/json';
 import { OpRes } from '../../entity/resp_model';
-import { RestClient } from '../restclient';
 
 export const SIMULATE_NATIVE_KEY = 'zavelo:dev:simulateNative';
 /** Where the simulated host tells the local back end that an order was paid. */
@@ -44,6 +43,9 @@ export const SimulatedHost = {
   /** Tells the local back end that the order was paid; true when it accepted. */
   async confirmPayment(order: PaidOrder): Promise<boolean> {
     try {
+      // The request road is fetched here, not with the first screen, which
+      // carries this module for the switch alone.
+      const { RestClient } = await import('../restclient');
       const reply = await new RestClient().postAsync(Constants.postUrl(DEV_PAY_CONFIRM_PATH), jsonObject(Object.entries(order)));
       return OpRes.fromJson(reply.mappedResult).valid();
     } catch {

@@ -12,9 +12,9 @@ import { useNavigator } from '../../../navigator';
 import { CommonUtils } from '../../../utils/common_utils';
 import { usePageCall } from '../../../utils/use_page_call';
 import { WidgetHelper } from '../../dialogs/widget_helper';
+import { AddressItemView } from '../../widgets/address_item_view';
 import { CommonScaffold } from '../../widgets/common_scaffold';
 import { AddressAddPage } from './address_add_page';
-import { AddressItemView } from './address_item_view';
 import './address.css';
 
 export interface AddressHomePageProps {

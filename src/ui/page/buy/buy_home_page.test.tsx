@@ -111,16 +111,17 @@ function payOrder(order = UNPAID) {
 
 const amount = (row: '运费' | '实付款' | '合计') => screen.getByRole('group', { name: row }).textContent;
 const payButton = () => screen.getByRole('button', { name: '确认付款' });
+const addressRow = () => screen.getByRole('region', { name: '收货地址' });
 
 async function choose(user: ReturnType<typeof userEvent.setup>, who: ViewAddressItem) {
-  await user.click(screen.getByRole('button', { name: /请添加收货地址|^收货地址/ }));
+  await user.click(within(addressRow()).getByRole('button'));
   await user.click(await screen.findByRole('button', { name: who.name! }));
 }
 
 // ---- tests
 
 describe('BuyHomePage: the sums', () => {
-  it('should show the pieces, the goods lines and, before an address, no fee', () => {
+  it('should show the pieces, the goods lines and, before an address, no fee and no free-shipping claim', () => {
     newOrder();
     expect(screen.getByText('共5件商品')).toBeTruthy();
     const charger = screen.getByRole('group', { name: '65W氮化镓快充充电器' });
@@ -129,7 +130,7 @@ describe('BuyHomePage: the sums', () => {
     expect(within(charger).getByText('规格:标准')).toBeTruthy();
     expect(amount('运费')).toBe('运费0.00');
     expect(amount('实付款')).toBe('实付款￥178.30');
-    expect(amount('合计')).toBe('共5件商品合计:￥178.30(免运费)');
+    expect(amount('合计')).toBe('共5件商品合计:￥178.30');
   });
 
   it.each([
@@ -149,7 +150,7 @@ describe('BuyHomePage: the sums', () => {
   it('should ask the fee with the first goods, the address regions, the goods total and every SKU', async () => {
     const { user } = newOrder();
     await choose(user, HOME);
-    expect(screen.getByRole('button', { name: /^收货地址 周小满 13800138000 北京市朝阳区建国路1号/ })).toBeTruthy();
+    expect(within(addressRow()).getByRole('button', { name: '周小满 13800138000 北京市朝阳区建国路1号' })).toBeTruthy();
     const req = service.shippingMoneyByAddress.mock.calls[0]![0] as ReqShippingMoney;
     expect(req.toJson()).toEqual({
       goods_id: '58',
@@ -167,7 +168,8 @@ describe('BuyHomePage: the sums', () => {
     expect(amount('运费')).toBe('运费10.00');
     expect(amount('实付款')).toBe('实付款￥39.90');
     expect(amount('合计')).toBe('共3件商品合计:￥39.90');
-    expect(screen.getByRole('group', { name: /^收货地址 李秀英 13698765432 天津市滨海新区/ })).toBeTruthy();
+    const shown = within(addressRow()).getByRole('group', { name: '李秀英' });
+    expect(shown.textContent).toMatch(/^李秀英13698765432天津市滨海新区/);
     expect(service.shippingMoneyByAddress).not.toHaveBeenCalled();
   });
 
@@ -214,7 +216,7 @@ describe('BuyHomePage: the address and its fee', () => {
     await act(async () => forHome.resolve(fee('5.0')));
     expect(amount('运费')).toBe('运费12.00');
     expect(amount('实付款')).toBe('实付款￥190.30');
-    expect(screen.getByRole('button', { name: /^收货地址 周建国/ })).toBeTruthy();
+    expect(within(addressRow()).getByRole('button', { name: /^周建国/ })).toBeTruthy();
   });
 
   it('should tell a refused fee and ask it again on "确认付款" rather than create the order', async () => {
@@ -232,7 +234,8 @@ describe('BuyHomePage: the address and its fee', () => {
 
   it('should open nothing from the address in pay mode', async () => {
     const { user, names } = payOrder();
-    await user.click(screen.getByRole('group', { name: /^收货地址/ }));
+    expect(within(addressRow()).queryByRole('button')).toBeNull();
+    await user.click(within(addressRow()).getByRole('group', { name: '李秀英' }));
     expect(names()).toEqual(['/', 'Rtest']);
   });
 });
@@ -298,7 +301,8 @@ describe('BuyHomePage: one order per checkout', () => {
     expect(names()).toEqual(['/', 'Rtest']);
 
     // The order exists: its address is its own now.
-    await user.click(screen.getByRole('group', { name: /^收货地址 周小满/ }));
+    expect(within(addressRow()).queryByRole('button')).toBeNull();
+    await user.click(within(addressRow()).getByRole('group', { name: '周小满' }));
     expect(names()).toEqual(['/', 'Rtest']);
 
     await user.click(payButton());

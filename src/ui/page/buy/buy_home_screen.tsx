@@ -3,9 +3,9 @@
 // "确认付款" laid over the bottom of the list.
 import type { BuyItem, ViewAddressItem } from '../../../entity/view_model';
 import type { Cents } from '../../../utils/money';
+import { AddressItemView } from '../../widgets/address_item_view';
 import { MaterialIcon } from '../../widgets/material_icon';
 import { MyFlatRoundedConcreteBtn } from '../../widgets/my_flat_rounded_btn';
-import { BuyAddressView } from './buy_address_view';
 import { BuyHomePageMenuIconItem } from './buy_home_page_menu_icon_item';
 import { BuyItemVIew } from './buy_item_view';
 import { isFreeShipping, moneyText } from './buy_sums';
@@ -49,12 +49,17 @@ export function BuyHomeScreen({
   return (
     <div className="zv-buy-page">
       <div className="zv-buy-scroll">
-        {address === null ? (
-          <BuyHomePageMenuIconItem title="请添加收货地址" showArrow={onAddress !== undefined} onTap={onAddress} />
-        ) : (
-          <BuyAddressView item={address} onTap={onAddress} />
-        )}
-        <div className="zv-buy-band" />
+        <section aria-label="收货地址">
+          {address === null ? (
+            <>
+              <BuyHomePageMenuIconItem title="请添加收货地址" showArrow={onAddress !== undefined} onTap={onAddress} />
+              <div className="zv-buy-band" />
+            </>
+          ) : (
+            // The address row ends in its own grey band.
+            <AddressItemView item={address} onTap={onAddress} />
+          )}
+        </section>
         <BuyHomePageMenuIconItem iconPath="assets/images/Icon-logo@2x.png" title="平台自营" />
         <div className="zv-buy-hairline" />
         {items.map((item, i) => (
@@ -81,7 +86,8 @@ export function BuyHomeScreen({
           <span style={{ width: 15 }} />
           <span>合计:</span>
           <span className="zv-buy-red">{amount}</span>
-          {isFreeShipping(shippingFee) && <span className="zv-buy-grey">(免运费)</span>}
+          {/* Nothing is known of shipping before an address is chosen. */}
+          {address !== null && isFreeShipping(shippingFee) && <span className="zv-buy-grey">(免运费)</span>}
           <span style={{ width: 10 }} />
         </div>
         <div className="zv-buy-hairline" />

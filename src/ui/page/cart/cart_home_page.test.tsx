@@ -7,6 +7,8 @@ import type { CartListResp } from '../../../entity/cart_model';
 import type { OpRes } from '../../../entity/resp_model';
 import { CartChangeEvent } from '../../../events/cart_change_event';
 import { LoginEvent } from '../../../events/login_event';
+import { ShowLoginEvent } from '../../../events/show_login_event';
+import { UserInfo } from '../../../model/user_info';
 import { App } from '../../../myapp';
 import { buildMRoute } from '../../../navigator';
 import type { IOTPService } from '../../../services/abstract/i_otp_service';
@@ -21,6 +23,7 @@ beforeAll(async () => {
 });
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
+  UserInfo.instance.token = 'member-token';
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -302,5 +305,28 @@ describe('CartHomePage: loading', () => {
     expect(screen.getByRole('progressbar', { name: '加载中' })).toBeTruthy();
     await act(async () => vi.advanceTimersByTime(1));
     expect(screen.queryByRole('progressbar', { name: '加载中' })).toBeNull();
+  });
+});
+
+describe('CartHomePage: guests and logouts', () => {
+  it('should ask nothing of the back end for a guest, and load once the guest logs in', async () => {
+    UserInfo.instance.token = '';
+    const cartList = vi.fn<IOTPService['cartList']>(async () => cartReply([cartLine(1, 4.35, 3)]));
+    scriptService({ cartList, likedProducts: vi.fn<IOTPService['likedProducts']>(async () => likedReply(0)) });
+    const toasts = collectToasts();
+    openPage(() => <CartHomePage statusPadding={false} />);
+    await settle();
+    expect(cartList).not.toHaveBeenCalled();
+    expect(toasts).toEqual([]);
+    UserInfo.instance.token = 'member-token';
+    await act(async () => Constants.eventBus.fire(new LoginEvent()));
+    await waitFor(() => expect(cartList).toHaveBeenCalledOnce());
+  });
+
+  it('should take the member’s lines off the screen on logout', async () => {
+    await openCart({ lines: [cartLine(1, 4.35, 3)] });
+    expect(screen.getAllByRole('listitem').length).toBeGreaterThan(0);
+    await act(async () => Constants.eventBus.fire(new ShowLoginEvent()));
+    await waitFor(() => expect(screen.queryAllByRole('listitem')).toEqual([]));
   });
 });

@@ -8,6 +8,8 @@ import { UNKNOWN_ERROR } from '../../../entity/resp_model';
 import type { ViewHomeIt } from '../../../entity/view_home_it';
 import { CartChangeEvent } from '../../../events/cart_change_event';
 import { LoginEvent } from '../../../events/login_event';
+import { ShowLoginEvent } from '../../../events/show_login_event';
+import { UserInfo } from '../../../model/user_info';
 import { App } from '../../../myapp';
 import { useNavigator } from '../../../navigator';
 import { CommonUtils } from '../../../utils/common_utils';
@@ -74,13 +76,20 @@ export function CartHomePage({ statusPadding }: CartHomePageProps) {
 
   // A login, or a line added to the cart elsewhere, reloads the cart, also
   // while the tab is hidden, so that it is up to date when it is shown.
+  // A guest has no cart to load (the login gate asks them to log in, and the
+  // login reloads it); a logout takes the member's lines off the screen.
   useEffect(() => {
-    void initData();
+    if (UserInfo.instance.getToken() !== '') void initData();
     const offLogin = Constants.eventBus.on(LoginEvent, () => void initData());
     const offCart = Constants.eventBus.on(CartChangeEvent, () => void initData());
+    const offLogout = Constants.eventBus.on(ShowLoginEvent, () => {
+      setItems([]);
+      setLikeItems([]);
+    });
     return () => {
       offLogin();
       offCart();
+      offLogout();
     };
   }, [initData]);
 

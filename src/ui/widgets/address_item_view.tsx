@@ -1,8 +1,9 @@
-// One delivery address: here in the member's list, and on the checkout page.
+// One delivery address: in the member's list, with its links, and on the
+// checkout, where it is the way to choose another address.
 import type { MouseEvent } from 'react';
-import type { ViewAddressItem } from '../../../entity/view_model';
-import { MyAssetImageView } from '../../widgets/my_asset_image_view';
-import './address.css';
+import type { ViewAddressItem } from '../../entity/view_model';
+import { MyAssetImageView } from './my_asset_image_view';
+import './address_item_view.css';
 
 export interface AddressItemViewProps {
   item: ViewAddressItem;
@@ -14,6 +15,7 @@ export interface AddressItemViewProps {
 }
 
 export function AddressItemView({ item, onEdit, onDel, onTap }: AddressItemViewProps) {
+  const where = `${item.region ?? ''}${item.address ?? ''}`;
   const link = (text: string, icon: string, action: ((item: ViewAddressItem) => void) | undefined) => (
     <button
       type="button"
@@ -33,6 +35,7 @@ export function AddressItemView({ item, onEdit, onDel, onTap }: AddressItemViewP
       <div
         className="zv-address-info"
         role={onTap ? 'button' : undefined}
+        aria-label={onTap && [item.name, item.mobile, where].filter(Boolean).join(' ')}
         tabIndex={onTap ? 0 : undefined}
         onKeyDown={onTap && ((event) => (event.key === 'Enter' || event.key === ' ') && onTap(item))}
       >
@@ -40,7 +43,7 @@ export function AddressItemView({ item, onEdit, onDel, onTap }: AddressItemViewP
           <span className="zv-address-name">{item.name}</span>
           <span className="zv-address-mobile">{item.mobile}</span>
         </div>
-        <div className="zv-address-text">{`${item.region ?? ''}${item.address ?? ''}`}</div>
+        <div className="zv-address-text">{where}</div>
       </div>
       <div className="zv-address-line" />
       <div className="zv-address-foot">
