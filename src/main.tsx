@@ -4,14 +4,14 @@ import { createRoot } from 'react-dom/client';
 import { Flavor } from './di/flavor';
 import { App } from './myapp';
 
-// The call layer is fetched beside the first screen rather than in front of
-// it; the flavour is set before any page can make a bloc, which needs that code.
-void import('./di/injector').then(({ Injector }) => Injector.configure(Flavor.PRO));
+// The call layer is fetched after the first screen rather than in front of it;
+// the flavour is set before the tabs can make a bloc, which needs that code.
+const configureCallLayer = () => void import('./di/injector').then(({ Injector }) => Injector.configure(Flavor.PRO));
 
 const root = document.getElementById('root');
 if (!root) throw new Error('index.html lacks #root');
 createRoot(root).render(
   <StrictMode>
-    <App />
+    <App afterFirstScreen={configureCallLayer} />
   </StrictMode>,
 );

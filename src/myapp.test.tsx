@@ -66,6 +66,26 @@ describe('App theme', () => {
   });
 });
 
+describe('App first screen', () => {
+  it('should fetch what the splash does not need only once its first frame is painted', async () => {
+    // Frames advance by hand: each call runs the callbacks of one frame.
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
+    const nextFrame = () => act(() => frames.splice(0).forEach((callback) => callback(performance.now())));
+    const afterFirstScreen = vi.fn();
+    render(<App afterFirstScreen={afterFirstScreen} />);
+
+    expect(await screen.findByText('3 秒')).toBeTruthy();
+    await nextFrame();
+    // That frame, the splash's first, is still being drawn.
+    expect(afterFirstScreen).not.toHaveBeenCalled();
+    await nextFrame();
+    expect(afterFirstScreen).toHaveBeenCalledOnce();
+    await nextFrame();
+    expect(afterFirstScreen).toHaveBeenCalledOnce();
+  });
+});
+
 describe('App.routes', () => {
   it('should name every route of the app', () => {
     expect(Object.keys(App.routes)).toEqual(expect.arrayContaining([

@@ -30,8 +30,7 @@ const DevelopingPage = lazyPage(() => import('./ui/page/notfound/notfound_page')
 /** The page of every route that has none (yet): "开发中". */
 export const developingPage: WidgetBuilder = () => <DevelopingPage />;
 
-const loadTabControl = () => import('./tabControl');
-const TabControl = lazyPage(loadTabControl, 'TabControl');
+const TabControl = lazyPage(() => import('./tabControl'), 'TabControl');
 const ProductDetailPage = lazyPage(() => import('./ui/page/home/product_detail_page'), 'ProductDetailPage');
 const CategoryDetailPage = lazyPage(() => import('./ui/page/category/category_detail_page'), 'CategoryDetailPage');
 const ProductCommentPage = lazyPage(() => import('./ui/page/home/product_comment_page'), 'ProductCommentPage');
@@ -126,7 +125,12 @@ function themeData(color: number): Record<string, string> {
   };
 }
 
-function AppView() {
+interface AppProps {
+  /** Run once the first screen has been painted: for fetching what it does not need. */
+  afterFirstScreen?: () => void;
+}
+
+function AppView({ afterFirstScreen }: AppProps) {
   const [store] = useState(() => new NavigatorStore({ home: () => <SplashPage />, resolve: resolveRoute }));
   const [color, setColor] = useState(ThemeUtils.currentColorTheme);
   const [ready, setReady] = useState(false);
@@ -151,13 +155,25 @@ function AppView() {
     // A fresh visit to a route's address opens that page over the first one.
     const route = binding.initialRoute;
     if (route !== null && route !== 'home') void store.push(store.getSnapshot()[0]!.id, buildMRoute(route));
-    // The tab control follows the splash: fetch its code while the splash shows.
-    const prefetch = setTimeout(() => void loadTabControl().catch(() => undefined), 0);
-    return () => {
-      clearTimeout(prefetch);
-      binding.unbind();
-    };
+    return () => binding.unbind();
   }, [store]);
+
+  // What the splash does not need waits until its first frame is on the
+  // screen, so as not to hold it back; the countdown then leaves time to fetch
+  // the tab control and its pages (a failure there is met again on opening).
+  useEffect(() => {
+    if (!ready) return;
+    let frame = requestAnimationFrame(() => {
+      // A callback of the next frame runs once this one has been painted.
+      frame = requestAnimationFrame(() => {
+        afterFirstScreen?.();
+        TabControl.preload()
+          .then(({ preloadTabPages }) => preloadTabPages())
+          .catch(() => undefined);
+      });
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [ready, afterFirstScreen]);
 
   useEffect(() => {
     const off = Constants.eventBus.on(ChangeThemeEvent, (event) => {

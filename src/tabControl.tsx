@@ -19,6 +19,14 @@ const CategoryPage = lazyPage(() => import('./ui/page/category/category_page'), 
 const HomePage = lazyPage(() => import('./ui/page/home/home_page'), 'HomePage');
 const CartHomePage = lazyPage(() => import('./ui/page/cart/cart_home_page'), 'CartHomePage');
 
+/**
+ * Fetches the tab pages' code ahead of the tabs, so that they draw (and ask
+ * for their data) as soon as the tabs do; resolves once all of it is here.
+ */
+export async function preloadTabPages(): Promise<void> {
+  await Promise.all([CategoryPage, HomePage, CartHomePage, UserProfilePage].map((page) => page.preload()));
+}
+
 interface Tab {
   title: string;
   /** The tab's page; a page not built yet shows the "开发中" page. */

@@ -5,6 +5,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { memberOfToken } from '../auth/sessions.ts';
 import type { State } from '../store/state.ts';
 import { readBody, type Body } from './body.ts';
+import { encodeReply } from './gzip.ts';
 import { Input } from './input.ts';
 import { writeJson } from './json.ts';
 import { envelope, HttpError, isRaw, Refusal, type Reply } from './reply.ts';
@@ -30,9 +31,10 @@ export function dispatcher(options: DispatchOptions) {
       const { status, reply } = failure(error, options.log);
       out = render(status, reply);
     }
+    const { headers, body } = await encodeReply(req.headers['accept-encoding'], out.headers, out.body);
     if (res.headersSent || res.destroyed) return;
-    res.writeHead(out.status, out.headers);
-    res.end(out.body);
+    res.writeHead(out.status, headers);
+    res.end(body);
   };
 }
 
