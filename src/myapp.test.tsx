@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Constants } from './config/constants';
@@ -76,6 +76,8 @@ describe('App first screen', () => {
     render(<App afterFirstScreen={afterFirstScreen} />);
 
     expect(await screen.findByText('3 秒')).toBeTruthy();
+    // The splash may show before the app has asked for its frame.
+    await waitFor(() => expect(frames.length).toBeGreaterThan(0));
     await nextFrame();
     // That frame, the splash's first, is still being drawn.
     expect(afterFirstScreen).not.toHaveBeenCalled();
