@@ -14,11 +14,11 @@ export const ImageUtils = {
   },
 
   /**
-   * The address to load a stored picture from: one that contains "http" as it
-   * is, any other through the back-end host ("file://" stays a device file).
+   * The address to load a stored picture from: a web address as it is, any
+   * other through the back-end host ("file://" stays a device file).
    */
   networkAddress(path: string): string {
-    return path.includes('http') ? path : Constants.imgAddHost(path);
+    return Constants.isWebAddress(path) ? path : Constants.imgAddHost(path);
   },
 
   /**
