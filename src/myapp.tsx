@@ -19,13 +19,14 @@ import type { ReqOrderCreate } from './entity/req_model';
 import type { BuyItem } from './entity/view_model';
 import { NativeTest } from './services/native/native_test';
 import { SplashPage } from './ui/page/splash_page';
+import { afterNextPaint } from './utils/after_paint';
 import { DataUtils } from './utils/data_utils';
 import { ON_PRIMARY_COLOR_PROPERTY, PRIMARY_COLOR_PROPERTY, ThemeUtils } from './utils/ThemeUtils';
 import { ToastView } from './utils/toast_view';
 import { appLocale, TranslationsDelegate } from './utils/translations';
 import './theme.css';
 
-const DevelopingPage = lazyPage(() => import('./ui/page/notfound/notfound_page'), 'DevelopingPage');
+export const DevelopingPage = lazyPage(() => import('./ui/page/notfound/notfound_page'), 'DevelopingPage');
 
 /** The page of every route that has none (yet): "开发中". */
 export const developingPage: WidgetBuilder = () => <DevelopingPage />;
@@ -125,30 +126,25 @@ function themeData(color: number): Record<string, string> {
   };
 }
 
+function loadTranslations(): void {
+  try {
+    TranslationsDelegate.loadNow(appLocale);
+  } catch (error) {
+    // The bundled file is always there; should it be unreadable, keys show as "not found".
+    console.error('translations failed to load', error);
+  }
+}
+
 interface AppProps {
   /** Run once the first screen has been painted: for fetching what it does not need. */
-  afterFirstScreen?: () => void;
+  afterFirstScreen?: () => Promise<void>;
 }
 
 function AppView({ afterFirstScreen }: AppProps) {
   const [store] = useState(() => new NavigatorStore({ home: () => <SplashPage />, resolve: resolveRoute }));
   const [color, setColor] = useState(ThemeUtils.currentColorTheme);
-  const [ready, setReady] = useState(false);
-
-  useEffect(() => {
-    let live = true;
-    TranslationsDelegate.load(appLocale).then(
-      () => live && setReady(true),
-      (error: unknown) => {
-        // The bundled file is always there; should it be unreadable, keys show as "not found".
-        console.error('translations failed to load', error);
-        if (live) setReady(true);
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
+  // Loaded before the first drawing, which then shows translated texts.
+  useState(loadTranslations);
 
   useEffect(() => {
     const binding = bindBrowserHistory(store, window, import.meta.env.BASE_URL);
@@ -161,19 +157,16 @@ function AppView({ afterFirstScreen }: AppProps) {
   // What the splash does not need waits until its first frame is on the
   // screen, so as not to hold it back; the countdown then leaves time to fetch
   // the tab control and its pages (a failure there is met again on opening).
-  useEffect(() => {
-    if (!ready) return;
-    let frame = requestAnimationFrame(() => {
-      // A callback of the next frame runs once this one has been painted.
-      frame = requestAnimationFrame(() => {
-        afterFirstScreen?.();
-        TabControl.preload()
-          .then(({ preloadTabPages }) => preloadTabPages())
+  useEffect(
+    () =>
+      afterNextPaint(() => {
+        // The tab pages' early requests need the call layer in place.
+        Promise.all([afterFirstScreen?.(), TabControl.preload()])
+          .then(([, { preloadTabPages }]) => preloadTabPages())
           .catch(() => undefined);
-      });
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [ready, afterFirstScreen]);
+      }),
+    [afterFirstScreen],
+  );
 
   useEffect(() => {
     const off = Constants.eventBus.on(ChangeThemeEvent, (event) => {
@@ -203,7 +196,6 @@ function AppView({ afterFirstScreen }: AppProps) {
     }
   }, [color]);
 
-  if (!ready) return null;
   return (
     <PageErrorBoundary>
       <main className="zv-app" aria-label="Zavelo">

@@ -10,6 +10,11 @@ import { NativeTest } from './services/native/native_test';
 import { TabControl } from './tabControl';
 import { ThemeUtils } from './utils/ThemeUtils';
 
+vi.mock('./ui/page/category/category_page', () => ({ CategoryPage: () => <p>分类页</p> }));
+vi.mock('./ui/page/home/home_page', () => ({ HomePage: () => <p>商城页</p> }));
+vi.mock('./ui/page/cart/cart_home_page', () => ({ CartHomePage: () => <p>购物车页</p> }));
+vi.mock('./ui/page/profile/user_profile_page', () => ({ UserProfilePage: () => <p>我的页</p> }));
+
 function LoginStub() {
   const nav = useNavigator();
   return (
@@ -104,18 +109,29 @@ describe('TabControl login gate', () => {
 });
 
 describe('TabControl tabs', () => {
-  it('should start all five pages at once and keep each across switches', async () => {
+  it('should start the tab on show at once, a tapped one at once, the hidden ones when idle, and keep each', async () => {
     UserInfo.instance.token = 'abc123';
     start();
     await flush();
     const pages = screen.getAllByRole('region', { hidden: true });
     expect(pages).toHaveLength(5);
     expect(screen.getByRole('region', { name: '论坛' })).toBe(pages[0]);
+    const started = () => pages.map((page) => page.childElementCount > 0);
+    await vi.waitFor(() => expect(started()[0]).toBe(true));
+    expect(started().slice(1)).toEqual([false, false, false, false]);
+
     fireEvent.click(tab('购物车'));
+    await vi.waitFor(() => expect(started()[3]).toBe(true));
+    // The rest start one by one as the phone is idle.
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    await vi.waitFor(() => expect(started()).toEqual([true, true, true, true, true]));
+
+    const cart = pages[3]!.firstElementChild;
     fireEvent.click(tab('商城'));
     fireEvent.click(tab('购物车'));
     // The same page, not a new one: its state and scroll are kept.
     expect(screen.getByRole('region', { name: '购物车' })).toBe(pages[3]);
+    expect(pages[3]!.firstElementChild).toBe(cart);
     expect(screen.getAllByRole('region')).toHaveLength(1);
   });
 

@@ -1,16 +1,18 @@
-// "/home": the five tab pages, all started at once and kept alive, the bottom
-// tab bar, and the login gate that asks a logged-out shopper to log in.
+// "/home": the five tab pages, each kept alive once started, the bottom tab
+// bar, and the login gate that asks a logged-out shopper to log in.
 import { Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Constants } from './config/constants';
 import { ChangeThemeEvent } from './events/change_theme_event';
 import { ShowLoginEvent } from './events/show_login_event';
-import { App, developingPage } from './myapp';
+import { App, DevelopingPage, developingPage } from './myapp';
 import { UserInfo } from './model/user_info';
 import { lazyPage, useBackHandler, useNavigator, type Nav } from './navigator';
 import { NativeTest } from './services/native/native_test';
 import { CommonScaffold } from './ui/widgets/common_scaffold';
 import { MyAssetImageView } from './ui/widgets/my_asset_image_view';
 import { MySvgView } from './ui/widgets/my_svg_view';
+import { loadAppFonts } from './utils/app_fonts';
+import { onIdle } from './utils/idle';
 import { ThemeUtils } from './utils/ThemeUtils';
 import './tabControl.css';
 
@@ -19,36 +21,40 @@ const CategoryPage = lazyPage(() => import('./ui/page/category/category_page'), 
 const HomePage = lazyPage(() => import('./ui/page/home/home_page'), 'HomePage');
 const CartHomePage = lazyPage(() => import('./ui/page/cart/cart_home_page'), 'CartHomePage');
 
-/**
- * Fetches the tab pages' code ahead of the tabs, so that they draw (and ask
- * for their data) as soon as the tabs do; resolves once all of it is here.
- */
-export async function preloadTabPages(): Promise<void> {
-  await Promise.all([CategoryPage, HomePage, CartHomePage, UserProfilePage].map((page) => page.preload()));
-}
-
 interface Tab {
   title: string;
   /** The tab's page; a page not built yet shows the "开发中" page. */
   page: () => ReactNode;
+  /** Fetches the page's code. */
+  preload: () => Promise<unknown>;
   icon: string;
   iconOn: string;
 }
 
-// PostHomepage, CategoryPage, HomePage, CartHomePage (with its status-bar
-// padding) and UserProfilePage take their places here as they land.
+// PostHomepage takes the forum's place here when it lands.
 const TABS: readonly Tab[] = [
-  { title: '论坛', page: developingPage, icon: '/tab_luntan_n_@3x.png', iconOn: '/tab_luntan_h.svg' },
-  { title: '分类', page: () => <CategoryPage />, icon: '/tab_list_unselect.png', iconOn: '/tab_list_select.svg' },
-  { title: '商城', page: () => <HomePage />, icon: '/tab_home_unselect.png', iconOn: '/tab_home_select.svg' },
-  { title: '购物车', page: () => <CartHomePage statusPadding />, icon: '/tab_cart_unselect.png', iconOn: '/tab_cart_select.svg' },
-  { title: '我的', page: () => <UserProfilePage />, icon: '/tab_mine_unselect.png', iconOn: '/tab_mine_select.svg' },
+  { title: '论坛', page: developingPage, preload: DevelopingPage.preload, icon: '/tab_luntan_n_@3x.png', iconOn: '/tab_luntan_h.svg' },
+  { title: '分类', page: () => <CategoryPage />, preload: CategoryPage.preload, icon: '/tab_list_unselect.png', iconOn: '/tab_list_select.svg' },
+  { title: '商城', page: () => <HomePage />, preload: HomePage.preload, icon: '/tab_home_unselect.png', iconOn: '/tab_home_select.svg' },
+  { title: '购物车', page: () => <CartHomePage statusPadding />, preload: CartHomePage.preload, icon: '/tab_cart_unselect.png', iconOn: '/tab_cart_select.svg' },
+  { title: '我的', page: () => <UserProfilePage />, preload: UserProfilePage.preload, icon: '/tab_mine_unselect.png', iconOn: '/tab_mine_select.svg' },
 ];
+
+/**
+ * Fetches the tab pages' code and fonts ahead of the tabs, so that they draw
+ * as soon as the tabs do, and the mall home's data; resolves once all of it is here.
+ */
+export async function preloadTabPages(): Promise<void> {
+  const homeData = import('./ui/page/home/home_early').then(({ askHomeEarly }) => askHomeEarly());
+  await Promise.all([homeData, loadAppFonts(), ...TABS.map((tab) => tab.preload())]);
+}
 
 const imageDir = 'assets/images';
 const tabTextStyle = { color: '#969696' } as const;
 /** When the gate first looks, if the forum tab is still on show. */
 const GATE_DELAY_MS = 800;
+/** The longest a hidden tab waits for a quiet moment to start. */
+const HIDDEN_START_TIMEOUT_MS = 2000;
 
 function getTabImage(path: string): ReactNode {
   return path.includes('svg') ? (
@@ -82,6 +88,11 @@ export function TabControl() {
   const [currentIndex, setCurrentIndex] = useState(0);
   const currentIndexRef = useRef(0);
   const [pages] = useState(() => TABS.map((tab) => tab.page()));
+  // The tab on show starts at once; the hidden ones one by one when the phone
+  // is idle, so that their code, requests and pictures never hold back the
+  // page the shopper is looking at. A started page stays alive.
+  const [started, setStarted] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const startTab = (index: number) => setStarted((s) => (s.has(index) ? s : new Set(s).add(index)));
   const [tabImages, setTabImages] = useState(initTabImages);
   // Only one "请先登录" at a time: set from the dialog's opening until it, or
   // the login page that took its place, has closed.
@@ -108,6 +119,7 @@ export function TabControl() {
   };
 
   const tabTo = (index: number) => {
+    startTab(index);
     currentIndexRef.current = index;
     setCurrentIndex(index);
     showLogin.current();
@@ -126,6 +138,12 @@ export function TabControl() {
       clearTimeout(gate);
     };
   }, [nav]);
+
+  useEffect(() => {
+    const next = TABS.findIndex((_tab, i) => !started.has(i));
+    if (next < 0) return;
+    return onIdle(() => startTab(next), { timeout: HIDDEN_START_TIMEOUT_MS });
+  }, [started]);
 
   // With nothing above the tabs, the back key sends the app to the background
   // and the platform's own back action follows.
@@ -170,7 +188,7 @@ export function TabControl() {
               aria-hidden={i !== currentIndex}
             >
               {/* A page whose code is still on its way leaves the tabs usable. */}
-              <Suspense fallback={null}>{page}</Suspense>
+              <Suspense fallback={null}>{started.has(i) && page}</Suspense>
             </section>
           ))}
         </div>

@@ -86,6 +86,33 @@ describe('UserInfo load', () => {
   });
 });
 
+describe('UserInfo preload', () => {
+  it('should let the next load take over a preload, read once, and read afresh on the load after', async () => {
+    const { info, prefs } = session();
+    const reads = vi.spyOn(prefs, 'getBool');
+    localStorage.setItem('UserInfo:firstRun', 'false');
+    info.preload();
+    info.preload();
+    let settled = false;
+    void info.loaded.then(() => (settled = true));
+    await info.load();
+    expect(reads).toHaveBeenCalledTimes(1);
+    expect(info.firstRun).toBe(false);
+    expect(settled).toBe(true);
+
+    localStorage.setItem('UserInfo:firstRun', 'true');
+    await info.load();
+    expect(reads).toHaveBeenCalledTimes(2);
+    expect(info.firstRun).toBe(true);
+  });
+
+  it('should hand a failed preload to the load that takes it over', async () => {
+    const info = new UserInfo({ preferences: () => Promise.reject(new Error('storage gone')), credentials: new MemoryCredentialStore() });
+    info.preload();
+    await expect(info.load()).rejects.toThrow('storage gone');
+  });
+});
+
 describe('UserInfo token move', () => {
   it('should move a token left under "UserInfo:token" into the credential store once', async () => {
     localStorage.setItem('UserInfo:token', 'legacy-token');

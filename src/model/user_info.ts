@@ -115,6 +115,11 @@ export class UserInfo {
   private readonly listeners = new Set<() => void>();
   private batching = 0;
   private pending = false;
+  private markLoaded: () => void = () => undefined;
+  private early: Promise<this> | null = null;
+
+  /** Settles once a load has completed: for work that must wait for the stored token. */
+  readonly loaded = new Promise<void>((resolve) => (this.markLoaded = resolve));
 
   /** Apart from tests, only `instance` makes one, over the device's own stores. */
   constructor(private readonly stores: UserInfoStores = { preferences: openPreferences, credentials: platformCredentialStore() }) {}
@@ -167,9 +172,22 @@ export class UserInfo {
   // ---------------------------------------------------------------- storage
 
   /** Fills every stored field from the device. Completes with the instance. */
-  async load(): Promise<this> {
-    await this.doLoad(await this.stores.preferences());
-    return this;
+  load(): Promise<this> {
+    const early = this.early;
+    if (early === null) return this.readAll();
+    this.early = null;
+    return early;
+  }
+
+  /**
+   * Starts the load before anything asks for it, so that the device is read
+   * while the first screen is drawn; the next `load` takes this one over.
+   */
+  preload(): void {
+    if (this.early !== null) return;
+    this.early = this.readAll();
+    // The failure is met by whoever takes the load over.
+    this.early.catch(() => undefined);
   }
 
   /**
@@ -274,6 +292,12 @@ export class UserInfo {
     this.state = Object.freeze({ ...this.state, [key]: value });
     if (this.batching > 0) this.pending = true;
     else this.notify();
+  }
+
+  private async readAll(): Promise<this> {
+    await this.doLoad(await this.stores.preferences());
+    this.markLoaded();
+    return this;
   }
 
   /** Runs `change` with one notification at its end, however it ends. */

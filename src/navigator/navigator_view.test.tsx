@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { buildMRoute } from './my_page_route';
 import { useNavigator } from './nav';
 import { NavigatorStore } from './navigator_store';
@@ -56,6 +56,22 @@ describe('NavigatorView', () => {
     await user.click(screen.getByTestId('dialog-barrier'));
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(closed).toBeUndefined();
+  });
+
+  it('should give a new page the focus once painted, but leave a field the user went to meanwhile', async () => {
+    const { user } = setup();
+    await user.click(screen.getByRole('button', { name: '打开' }));
+    const layer = screen.getByRole('main', { name: '下一页' }).parentElement!.closest('[tabindex="-1"]');
+    await vi.waitFor(() => expect(document.activeElement).toBe(layer));
+
+    const { store } = setup();
+    act(() => {
+      void store.push(store.getSnapshot()[0]!.id, buildMRoute('Rform', { wBuilder: () => <input aria-label="手机号" /> }));
+    });
+    const field = screen.getByRole('textbox', { name: '手机号' });
+    field.focus();
+    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done))));
+    expect(document.activeElement).toBe(field);
   });
 
   it('should show the fallback page for a name the table resolves to it', () => {

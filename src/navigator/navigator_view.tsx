@@ -5,13 +5,13 @@ import {
   memo,
   Suspense,
   useEffect,
-  useLayoutEffect,
   useMemo,
   useRef,
   useState,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
+import { afterNextPaint } from '../utils/after_paint';
 import { EntryContext } from './nav';
 import type { NavigatorStore, StackEntry } from './navigator_store';
 import { PageErrorBoundary } from './page_error_boundary';
@@ -86,9 +86,14 @@ const Layer = memo(function Layer({ store, entry, state }: { store: NavigatorSto
   const active = state === 'top';
 
   // A newly opened entry takes the focus, so the keyboard and screen readers
-  // follow the user into it.
-  useLayoutEffect(() => {
-    if (entry.animated) ref.current?.focus({ preventScroll: true });
+  // follow the user into it; once painted, as focusing lays the page out.
+  useEffect(() => {
+    if (!entry.animated) return;
+    return afterNextPaint(() => {
+      const layer = ref.current;
+      // Unless the user (or the page) has put it inside meanwhile.
+      if (layer && !layer.contains(document.activeElement)) layer.focus({ preventScroll: true });
+    });
   }, [entry.animated]);
 
   const content = (

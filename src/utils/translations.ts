@@ -30,6 +30,11 @@ export class Translations {
 
   /** Reads the locale's file; the texts it holds replace those of any earlier load. */
   static async load(locale: Locale): Promise<Translations> {
+    return Translations.loadNow(locale);
+  }
+
+  /** `load` without the wait: the files are bundled, so the app's first drawing can have its texts. */
+  static loadNow(locale: Locale): Translations {
     const translations = new Translations(locale);
     const code = CANONICAL[locale.languageCode] ?? locale.languageCode;
     const file = fileFor(code);
@@ -58,6 +63,10 @@ export const TranslationsDelegate = {
   },
   load(locale: Locale): Promise<Translations> {
     return Translations.load(locale);
+  },
+  /** `load` without the wait, for the app's first drawing. */
+  loadNow(locale: Locale): Translations {
+    return Translations.loadNow(locale);
   },
   shouldReload(_old: unknown): boolean {
     return false;

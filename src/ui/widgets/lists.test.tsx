@@ -138,6 +138,16 @@ describe('MyListView', () => {
     expect(drawn).toBeLessThan(60);
     expect(screen.getByRole('list').style.height).toBe(`${5000 * 80}px`);
   });
+
+  it('should draw the rows on the screen first, and those just past it once that has been painted', async () => {
+    const builder = vi.fn((_c: unknown, i: number) => <p>{`第${i}行`}</p>);
+    render(<MyListView data={rows(5000)} itemBuilder={builder} />);
+    // 80 px rows in a screen of window.innerHeight: a screenful and the row it cuts.
+    const screenful = Math.floor(window.innerHeight / 80) + 1;
+    expect(screen.getAllByRole('listitem')).toHaveLength(screenful);
+    await waitFor(() => expect(screen.getAllByRole('listitem').length).toBeGreaterThan(screenful));
+    expect(builder.mock.calls.every(([, i]) => (i as number) < 5000)).toBe(true);
+  });
 });
 
 describe('grids', () => {

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { MyRefreshHeader, type PullAction } from './my_refresh_header';
 import { useScrollArea } from './scroll_area';
 import { rowIndexAttribute, useWindowing } from './use_windowing';
@@ -36,20 +36,25 @@ export function MyListView<T>({ data, itemBuilder, onRefresh, loadMore, pageSize
 function WindowedRows({ count, estimate, build }: { count: number; estimate: number; build: (index: number) => ReactNode }) {
   const scrollArea = useScrollArea();
   const { start, end, totalSize, offsetOf, listRef, measureRef } = useWindowing({ count, estimate, scrollArea });
-  const rows: ReactNode[] = [];
-  for (let index = start; index < end; index++) {
-    rows.push(
-      <div
-        key={index}
-        role="listitem"
-        ref={measureRef}
-        {...rowIndexAttribute(index)}
-        style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${offsetOf(index)}px)` }}
-      >
-        {build(index)}
-      </div>,
-    );
-  }
+  // The list draws again when its scroll box arrives; rows that stay the same
+  // are then the same elements, and React leaves them as they are.
+  const rows = useMemo(() => {
+    const drawn: ReactNode[] = [];
+    for (let index = start; index < end; index++) {
+      drawn.push(
+        <div
+          key={index}
+          role="listitem"
+          ref={measureRef}
+          {...rowIndexAttribute(index)}
+          style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${offsetOf(index)}px)` }}
+        >
+          {build(index)}
+        </div>,
+      );
+    }
+    return drawn;
+  }, [start, end, offsetOf, build, measureRef]);
   return (
     <div ref={listRef} role="list" style={{ position: 'relative', height: totalSize, overflowAnchor: 'none' }}>
       {rows}

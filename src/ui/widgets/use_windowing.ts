@@ -4,6 +4,7 @@
 // the visible part turns out taller or shorter, the scroll position moves by
 // the same amount, so what the member looks at stays put.
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { afterNextPaint } from '../../utils/after_paint';
 
 export interface WindowingOptions {
   count: number;
@@ -47,7 +48,6 @@ export function useWindowing({ count, fixedSize, estimate, scrollArea, overscan 
   const measured = useRef(new Map<number, number>());
   const [version, setVersion] = useState(0);
   const [list, setList] = useState<HTMLElement | null>(null);
-  const [range, setRange] = useState({ start: 0, end: 0 });
 
   const sizeOf = useCallback(
     (index: number) => fixedSize?.(index) ?? measured.current.get(index) ?? estimate,
@@ -61,6 +61,20 @@ export function useWindowing({ count, fixedSize, estimate, scrollArea, overscan 
     return result;
   }, [count, sizeOf, version]);
 
+  // The first drawing holds only the rows on the screen, so that it comes
+  // sooner; those within `overscan` of it follow once it has been painted.
+  const [painted, setPainted] = useState(false);
+  useEffect(() => (painted ? undefined : afterNextPaint(() => setPainted(true))), [painted]);
+  const reach = painted ? overscan : 0;
+
+  // It also guesses the list at the top of a screen-high view; when that
+  // holds, as it mostly does, the check after layout changes nothing and the
+  // rows are laid out once rather than twice.
+  const [range, setRange] = useState(() => ({
+    start: 0,
+    end: count === 0 ? 0 : Math.min(count, rowAt(offsets, count, window.innerHeight) + 1),
+  }));
+
   const listTop = useCallback(() => {
     if (!list || !scrollArea) return 0;
     return list.getBoundingClientRect().top - scrollArea.getBoundingClientRect().top + scrollArea.scrollTop;
@@ -73,10 +87,10 @@ export function useWindowing({ count, fixedSize, estimate, scrollArea, overscan 
     }
     const viewTop = (scrollArea?.scrollTop ?? 0) - listTop();
     const viewHeight = scrollArea?.clientHeight || window.innerHeight;
-    const start = rowAt(offsets, count, viewTop - overscan);
-    const end = Math.min(count, rowAt(offsets, count, viewTop + viewHeight + overscan) + 1);
+    const start = rowAt(offsets, count, viewTop - reach);
+    const end = Math.min(count, rowAt(offsets, count, viewTop + viewHeight + reach) + 1);
     setRange((r) => (r.start === start && r.end === end ? r : { start, end }));
-  }, [count, offsets, overscan, scrollArea, listTop]);
+  }, [count, offsets, reach, scrollArea, listTop]);
 
   useLayoutEffect(update, [update]);
 
@@ -135,6 +149,8 @@ export function useWindowing({ count, fixedSize, estimate, scrollArea, overscan 
     [observer],
   );
 
+  const offsetOf = useCallback((index: number) => offsets[index] ?? 0, [offsets]);
+
   // The range is worked out after layout, so on the drawing right after the
   // data shrank it may still reach past the end: never hand out such rows.
   const end = Math.min(range.end, count);
@@ -142,7 +158,7 @@ export function useWindowing({ count, fixedSize, estimate, scrollArea, overscan 
     start: Math.min(range.start, end),
     end,
     totalSize: offsets[count] ?? 0,
-    offsetOf: (index: number) => offsets[index] ?? 0,
+    offsetOf,
     listRef: setList,
     measureRef,
   };

@@ -1,6 +1,7 @@
 // The page's end of the index worker. The worker (SQLite and its wasm, the
 // heaviest part of the app) starts only once the page is idle after its first
 // screen, so it never competes with it; until then messages wait here.
+import { onIdle } from '../idle';
 import type { FromIndex, ToIndex } from './messages';
 
 export type IndexState = 'pending' | 'ready' | 'unavailable';
@@ -14,11 +15,7 @@ export interface IndexPort {
 
 /** Resolves once the page has loaded and the main thread is idle. */
 export function whenIdle(): Promise<void> {
-  const idle = () =>
-    new Promise<void>((resolve) => {
-      if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 3000 });
-      else setTimeout(resolve, 1000);
-    });
+  const idle = () => new Promise<void>((resolve) => void onIdle(resolve, { timeout: 3000, fallbackMs: 1000 }));
   if (document.readyState === 'complete') return idle();
   return new Promise((resolve) => window.addEventListener('load', () => void idle().then(resolve), { once: true }));
 }

@@ -9,6 +9,7 @@ import { buildMRoute } from '../../../navigator';
 import { NetworkError } from '../../../services/service_error';
 import { collectToasts, deferred, openPage, scriptService } from '../../../test/page_world';
 import { appLocale, Translations } from '../../../utils/translations';
+import { askHomeEarly, EARLY_HOME_FRESH_MS } from './home_early';
 import { HomePage } from './home_page';
 
 const advert = (image: string, url: string, goodsId: number) =>
@@ -64,11 +65,14 @@ describe('HomePage', () => {
     expect(screen.getByRole('region', { name: '轮播图' })).toBeTruthy();
     // The wide advert and the pair: pictures alone.
     expect(screen.getAllByRole('button', { name: '查看商品' })).toHaveLength(3);
-    expect(goodsRows()).toEqual([
-      ['商品1', '商品2', '商品3'],
-      ['商品4', '商品5', '商品6'],
-      ['商品7'],
-    ]);
+    // The rows past the screen follow the first frame.
+    await waitFor(() =>
+      expect(goodsRows()).toEqual([
+        ['商品1', '商品2', '商品3'],
+        ['商品4', '商品5', '商品6'],
+        ['商品7'],
+      ]),
+    );
     expect(screen.getByRole('button', { name: '商品1' }).textContent).toContain('￥1.50');
   });
 
@@ -152,5 +156,47 @@ describe('HomePage', () => {
     await act(async () => first.resolve(homeReply()));
     await waitFor(() => expect(screen.queryByRole('progressbar', { name: '加载中' })).toBeNull());
     expect(goodsRows()).toHaveLength(3);
+  });
+});
+
+describe('HomePage after the data was asked for during the countdown', () => {
+  beforeEach(async () => {
+    await UserInfo.instance.load();
+  });
+
+  it('should draw the goods in its first frame, asking nothing of its own', async () => {
+    const homeData = vi.fn(() => Promise.resolve(homeReply()));
+    scriptService({ homeData });
+    await askHomeEarly();
+    await act(() => Promise.resolve());
+    openPage(() => <HomePage />);
+    // No loading layer over the page (it makes the content inert).
+    expect(document.querySelector('.zv-scaffold [inert]')).toBeNull();
+    expect(goodsRows()[0]).toEqual(['商品1', '商品2', '商品3']);
+    expect(homeData).toHaveBeenCalledOnce();
+  });
+
+  it('should wait for a reply still on its way, and ask again should it fail', async () => {
+    const early = deferred<HomeResponse>();
+    const homeData = vi.fn().mockReturnValueOnce(early.promise).mockResolvedValue(homeReply({ goodsCount: 4 }));
+    scriptService({ homeData });
+    await askHomeEarly();
+    openPage(() => <HomePage />);
+    expect(screen.getByRole('progressbar', { name: '加载中' })).toBeTruthy();
+    await act(async () => early.reject(new NetworkError('offline')));
+    await waitFor(() => expect(goodsRows()).toHaveLength(2));
+    expect(homeData).toHaveBeenCalledTimes(2);
+  });
+
+  it('should ask again when the early reply is older than it may be', async () => {
+    const homeData = vi.fn().mockResolvedValueOnce(homeReply({ goodsCount: 1 })).mockResolvedValue(homeReply({ goodsCount: 5 }));
+    scriptService({ homeData });
+    await askHomeEarly();
+    const asked = Date.now();
+    await act(() => Promise.resolve());
+    vi.spyOn(Date, 'now').mockReturnValue(asked + EARLY_HOME_FRESH_MS + 1);
+    openPage(() => <HomePage />);
+    await waitFor(() => expect(goodsRows()).toHaveLength(2));
+    expect(homeData).toHaveBeenCalledTimes(2);
   });
 });

@@ -16,6 +16,7 @@ import { LoadFailedView } from '../../widgets/load_failed_view';
 import { MyListView } from '../../widgets/my_list_view';
 import { screenSize } from '../../widgets/screen_size';
 import { readHome, type HomeContent } from './home_data';
+import { takeArrivedHome, takeHomeData } from './home_early';
 import { HomeSplitItemVIew } from './home_split_item_view';
 
 /** One entry of the home's scrolling list: a fixed block or a row of goods. */
@@ -36,17 +37,22 @@ function blocksOf(content: HomeContent): Block[] {
 export function HomePage() {
   const bloc = useBloc(() => new CommonBloc());
   const nav = useNavigator();
-  const [isLoading, setLoading] = useState(true);
-  const [content, setContent] = useState<HomeContent | null>(null);
+  // Data that came while the splash counted down is drawn in the first frame.
+  const [first] = useState(() => {
+    const early = takeArrivedHome();
+    return early?.data ? readHome(early.data) : null;
+  });
+  const [isLoading, setLoading] = useState(first === null);
+  const [content, setContent] = useState<HomeContent | null>(first);
   // The message of a failed reply while there is nothing else to show.
   const [failure, setFailure] = useState<string | null>(null);
-  const shown = useRef<HomeContent | null>(null);
+  const shown = useRef<HomeContent | null>(first);
   const Loading = useCallback((flag: boolean) => setLoading(flag), []);
   const call = usePageCall(Loading);
 
   const initData = useCallback(async () => {
     // A reload keeps the home on show; only an empty home waits under the spinner.
-    const res = await call('home', () => bloc.run((s) => s.homeData()), { loading: shown.current === null });
+    const res = await call('home', () => bloc.run(takeHomeData), { loading: shown.current === null });
     if (res === null) return;
     // The home reply is no envelope, but a failed one (an HTTP error too) says so in its code.
     if (res.code !== 1n || res.data === null) {
@@ -61,7 +67,7 @@ export function HomePage() {
   }, [bloc, call]);
 
   useEffect(() => {
-    void initData();
+    if (shown.current === null) void initData();
   }, [initData]);
 
   const goDetailPage = (goodsId: bigint | null) => {
