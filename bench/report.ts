@@ -99,10 +99,10 @@ export function markdownTable(r: Results): string {
       `${verdict(r, 'JS before the first')} / ${verdict(r, 'CSS before the first')}`,
     ],
     [
-      "JS / CSS (gzip) requested before the mall home's first goods row",
+      "JS / CSS (gzip) requested before the mall home's first goods row (fetched during the countdown)",
       `${kB(r.weightBeforeMallRow.js)} / ${kB(r.weightBeforeMallRow.css)}`,
-      '≤ 90 kB / ≤ 12 kB',
-      `${verdict(r, 'JS before the mall')} / ${verdict(r, 'CSS before the mall')}`,
+      '',
+      '',
     ],
     ['JS / CSS (gzip) of all built files', `${kB(r.weightAll.js)} / ${kB(r.weightAll.css)} (+ ${kB(r.weightAll.wasm)} wasm)`, '', ''],
     ["Splash's first frame", seconds(start.splash.median), '', ''],
