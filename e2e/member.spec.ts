@@ -214,3 +214,23 @@ world.phoneTest('logging out brings the gate back and leaves no member data in s
   await page.getByRole('navigation', { name: '底部导航' }).waitFor({ timeout: 10000 });
   await gate(page).waitFor();
 });
+
+world.phoneTest('the settings page shows the picture cache in M and empties it on 确定', async (page, context) => {
+  await agreementAccepted(context);
+  await openHome(world, page);
+  await logInAsDemo(page);
+  await page.getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: '商城' }).click();
+  const storedPictures = () => page.evaluate(async () => (await (await caches.open('zavelo-images-v1')).keys()).length);
+  await page.waitForFunction(async () => (await (await caches.open('zavelo-images-v1')).keys()).length >= 6);
+
+  const mine = await mineTab(page);
+  await mine.getByRole('button', { name: '系统设置' }).click();
+  const row = page.getByRole('button', { name: '清理缓存' });
+  await row.getByText(/^(?!0\.0M)\d+\.\dM$/).waitFor();
+
+  await row.click();
+  await page.getByRole('button', { name: '确定' }).click();
+  await row.getByText('0.0M').waitFor();
+  assert.equal(await storedPictures(), 0);
+  await page.getByRole('heading', { name: '设置' }).waitFor();
+});

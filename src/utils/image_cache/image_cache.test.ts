@@ -43,6 +43,9 @@ class InProcessPort implements IndexPort {
   touch(url: string) {
     if (this.state !== 'unavailable') this.service.touched([url]);
   }
+  forget(urls: readonly string[]) {
+    if (this.state !== 'unavailable') this.service.forgotten(urls);
+  }
 }
 
 // Blobs as the platform's fetch makes them (jsdom's own Blob is another kind).
@@ -134,7 +137,7 @@ describe('ImageCache', () => {
 
   it('should load from the network when the device has no picture store', async () => {
     const fetch = vi.fn(async () => pictureResponse(7));
-    const index: IndexPort = { state: 'unavailable', record: vi.fn(), touch: vi.fn() };
+    const index: IndexPort = { state: 'unavailable', record: vi.fn(), touch: vi.fn(), forget: vi.fn() };
     const cache = new ImageCache({ store: Promise.resolve(null), index, fetch });
     expect((await cache.load('y')).size).toBe(7);
   });
@@ -144,11 +147,36 @@ describe('ImageCache', () => {
     ['an error page sent as a success', () => new Response('<html>', { headers: { 'content-type': 'text/html' } })],
   ])('should show but not keep %s', async (_case, respond) => {
     const store = new MemoryStore();
-    const index: IndexPort = { state: 'ready', record: vi.fn(), touch: vi.fn() };
+    const index: IndexPort = { state: 'ready', record: vi.fn(), touch: vi.fn(), forget: vi.fn() };
     const cache = new ImageCache({ store: Promise.resolve(store), index, fetch: async () => respond(), maxBytes: 1000 });
     expect((await cache.load('big')).size).toBeGreaterThan(0);
     expect(store.blobs.size).toBe(0);
     expect(index.record).not.toHaveBeenCalled();
+  });
+
+  it('should measure what it holds, and after a clear hold nothing, count nothing and fetch again', async () => {
+    const { cache, sizes, store, port, index, fetch } = world();
+    sizes.set('a', 100);
+    sizes.set('b', 250);
+    await cache.load('a');
+    await cache.load('b');
+    await port.work;
+    expect(await cache.storedBytes()).toBe(350);
+
+    await cache.clear();
+    expect(await cache.storedBytes()).toBe(0);
+    expect(store.blobs.size).toBe(0);
+    expect(index.totalBytes()).toBe(0);
+    await cache.load('a');
+    expect(fetch).toHaveBeenCalledTimes(3);
+  });
+
+  it('should measure 0 and clear nothing where the device has no picture store', async () => {
+    const index: IndexPort = { state: 'unavailable', record: vi.fn(), touch: vi.fn(), forget: vi.fn() };
+    const cache = new ImageCache({ store: Promise.resolve(null), index, fetch: vi.fn() });
+    expect(await cache.storedBytes()).toBe(0);
+    await cache.clear();
+    expect(index.forget).not.toHaveBeenCalled();
   });
 
   it('should fail with the server status when the picture is refused', async () => {

@@ -59,6 +59,27 @@ export class ImageCache {
     this.urls.release(url);
   }
 
+  /** How many bytes of pictures the device holds. */
+  async storedBytes(): Promise<number> {
+    const store = await this.deps.store.catch(() => null);
+    if (!store) return 0;
+    let total = 0;
+    for (const url of await store.keys()) total += (await store.size(url)) ?? 0;
+    return total;
+  }
+
+  /**
+   * Deletes every stored picture from the device. Pictures on the screen stay
+   * drawn; they are fetched again when next needed.
+   */
+  async clear(): Promise<void> {
+    const store = await this.deps.store.catch(() => null);
+    if (!store) return;
+    const urls = await store.keys();
+    for (const url of urls) await store.delete(url);
+    this.deps.index.forget(urls);
+  }
+
   private async loadOnce(url: string): Promise<Blob> {
     const store = await this.deps.store.catch(() => null);
     const stored = await store?.match(url).catch(() => null);

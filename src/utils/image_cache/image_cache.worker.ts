@@ -58,7 +58,8 @@ scope.onmessage = (event: MessageEvent<ToIndex>) => {
     if (!service) return null;
     try {
       if (message.type === 'record') await service.recorded(message.url, message.bytes);
-      else service.touched(message.urls);
+      else if (message.type === 'touch') service.touched(message.urls);
+      else service.forgotten(message.urls);
     } catch (error) {
       console.warn('image index:', error);
     }

@@ -11,6 +11,8 @@ export interface IndexPort {
   readonly state: IndexState;
   record(url: string, bytes: number): void;
   touch(url: string): void;
+  /** Pictures whose bytes the page has deleted. */
+  forget(urls: readonly string[]): void;
 }
 
 /** Resolves once the page has loaded and the main thread is idle. */
@@ -49,6 +51,12 @@ export class WorkerIndexPort implements IndexPort {
       this.touched.clear();
       this.send({ type: 'touch', urls });
     }, TOUCH_FLUSH_MS);
+  }
+
+  forget(urls: readonly string[]): void {
+    if (urls.length === 0) return;
+    for (const url of urls) this.touched.delete(url);
+    this.send({ type: 'forget', urls: [...urls] });
   }
 
   private send(message: ToIndex): void {

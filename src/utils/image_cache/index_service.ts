@@ -43,6 +43,11 @@ export class IndexService {
     this.index.touch(urls);
   }
 
+  /** Pictures whose bytes a page has deleted (the member cleared the cache). */
+  forgotten(urls: readonly string[]): void {
+    this.index.remove(urls);
+  }
+
   private async enforceBound(): Promise<void> {
     for (const url of this.index.evict()) await this.store.delete(url);
   }

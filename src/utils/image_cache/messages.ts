@@ -2,7 +2,8 @@
 
 export type ToIndex =
   | { type: 'record'; url: string; bytes: number }
-  | { type: 'touch'; urls: string[] };
+  | { type: 'touch'; urls: string[] }
+  | { type: 'forget'; urls: string[] };
 
 export type FromIndex = { type: 'ready' } | { type: 'unavailable'; reason: string };
 

@@ -8,6 +8,19 @@ import { collectToasts, openPage } from '../../../test/page_world';
 import { loggedInAsXiaoman } from './profile_fixtures';
 import { SettingPage } from './setting_page';
 
+// The device's picture cache, as the row measures and clears it.
+const pictureCache = vi.hoisted(() => {
+  let bytes = 0;
+  return {
+    set: (n: number) => (bytes = n),
+    storedBytes: vi.fn(async () => bytes),
+    clear: vi.fn(async () => {
+      bytes = 0;
+    }),
+  };
+});
+vi.mock('../../../utils/image_cache/image_cache', () => ({ sharedImageCache: () => pictureCache }));
+
 let gate: ReturnType<typeof vi.fn<(event: ShowLoginEvent) => void>>;
 let offGate: () => void;
 beforeEach(async () => {
@@ -70,14 +83,29 @@ describe('SettingPage', () => {
     expect(names().at(-1)).toBe(route);
   });
 
-  it('should read 0.0M and leave the page as it was whichever way the cache dialog closes', async () => {
-    const { user, names } = setup();
+  it('should read 0.0M with nothing cached', async () => {
+    pictureCache.set(0);
+    setup();
+    await waitFor(() => expect(pictureCache.storedBytes).toHaveBeenCalled());
     expect(screen.getByText('0.0M')).toBeTruthy();
-    for (const button of ['取消', '确定']) {
-      await user.click(screen.getByRole('button', { name: '清理缓存' }));
-      expect(screen.getByText('缓存文件可以节省流量，确定开始清理吗?')).toBeTruthy();
-      await user.click(screen.getByRole('button', { name: button }));
-      expect(names()).toEqual(['/', 'Rtest']);
-    }
+  });
+
+  it('should show the cached pictures in M, clear them on 确定 only, and stay on the page', async () => {
+    pictureCache.set(2.5 * 1024 * 1024);
+    pictureCache.clear.mockClear();
+    const { user, names } = setup();
+    expect(await screen.findByText('2.5M')).toBeTruthy();
+
+    await user.click(screen.getByRole('button', { name: '清理缓存' }));
+    expect(screen.getByText('缓存文件可以节省流量，确定开始清理吗?')).toBeTruthy();
+    await user.click(screen.getByRole('button', { name: '取消' }));
+    expect(pictureCache.clear).not.toHaveBeenCalled();
+    expect(screen.getByText('2.5M')).toBeTruthy();
+
+    await user.click(screen.getByRole('button', { name: '清理缓存' }));
+    await user.click(screen.getByRole('button', { name: '确定' }));
+    expect(await screen.findByText('0.0M')).toBeTruthy();
+    expect(pictureCache.clear).toHaveBeenCalledOnce();
+    expect(names()).toEqual(['/', 'Rtest']);
   });
 });

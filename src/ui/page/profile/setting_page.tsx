@@ -1,18 +1,19 @@
 // 设置: the rows that open the member's other pages, and the logout.
-import { Fragment, useRef } from 'react';
+import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
 import { Constants } from '../../../config/constants';
 import { ShowLoginEvent } from '../../../events/show_login_event';
 import { UserInfo } from '../../../model/user_info';
 import { App } from '../../../myapp';
 import { useNavigator } from '../../../navigator';
 import { CommonUtils } from '../../../utils/common_utils';
+import { sharedImageCache } from '../../../utils/image_cache/image_cache';
 import { WidgetHelper } from '../../dialogs/widget_helper';
 import { CommonScaffold } from '../../widgets/common_scaffold';
 import { MenuTextSetting } from '../../widgets/menu_text_setting';
 import './profile.css';
 
-/** Nothing measures the cache yet: the row reads 0.0M. */
-const cacheSize = 0.0;
+/** The row "清理缓存" reads the on-disk picture cache in megabytes. */
+const BYTES_PER_M = 1024 * 1024;
 
 /** A bound phone has 11 characters or more. */
 const BOUND_PHONE_LENGTH = 11;
@@ -39,14 +40,45 @@ const GROUPS: readonly (readonly Row[])[] = [
 export function SettingPage() {
   const nav = useNavigator();
   const loggingOut = useRef(false);
+  const [cacheSize, setCacheSize] = useState(0.0);
+  const clearing = useRef(false);
+
+  const measureCache = useCallback(async () => {
+    const bytes = await sharedImageCache()
+      .storedBytes()
+      .catch(() => 0);
+    setCacheSize(bytes / BYTES_PER_M);
+  }, []);
+
+  useEffect(() => {
+    void measureCache();
+  }, [measureCache]);
 
   const phoneBind = () => {
     const phone = UserInfo.instance.phone ?? '';
     void nav.push(App.buildMRoute([...phone].length < BOUND_PHONE_LENGTH ? 'RphoneBind' : 'RphoneBindResult'));
   };
 
+  const clearCache = async () => {
+    if (clearing.current) return;
+    clearing.current = true;
+    try {
+      await sharedImageCache().clear();
+    } catch (error) {
+      // What was deleted stays deleted; the row shows what is left.
+      console.error('cache not cleared:', error);
+    } finally {
+      clearing.current = false;
+      await measureCache();
+    }
+  };
+
   const clearCacheDialog = () => {
-    WidgetHelper.showAlert(nav, { title: '温馨提示', content: '缓存文件可以节省流量，确定开始清理吗?' });
+    WidgetHelper.showAlert(nav, {
+      title: '温馨提示',
+      content: '缓存文件可以节省流量，确定开始清理吗?',
+      onConfirm: () => void clearCache(),
+    });
   };
 
   const logout = async () => {
