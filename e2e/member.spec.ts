@@ -8,7 +8,7 @@ import { beforeEach } from 'node:test';
 import type { Page } from 'playwright-core';
 import { DEMO_MEMBER } from '../backend/seed/members.ts';
 import { browserWorld } from './harness.ts';
-import { agreementAccepted, logInAsDemo, openHome, resetBackend } from './steps.ts';
+import { agreementAccepted, logInAsDemo, openHome, resetBackend, smsCodeOf } from './steps.ts';
 
 const world = browserWorld();
 const shots = join(import.meta.dirname, 'artifacts');
@@ -20,15 +20,6 @@ beforeEach(async () => {
 async function screenshot(page: Page, name: string) {
   mkdirSync(shots, { recursive: true });
   await page.screenshot({ path: join(shots, `member-${name}.png`) });
-}
-
-/** The code the back end last sent to `mobile`, read from its development endpoint. */
-async function smsCode(mobile: string): Promise<string> {
-  const url = new URL('/dev/sms', world.backend.url);
-  url.searchParams.set('mobile', mobile);
-  const reply = (await (await fetch(url)).json()) as { code: number; data?: { code: string } };
-  if (reply.code !== 1 || !reply.data) throw new Error(`no SMS code for ${mobile}`);
-  return reply.data.code;
 }
 
 const gate = (page: Page) => page.getByRole('dialog', { name: '请先登录' });
@@ -60,7 +51,7 @@ world.phoneTest('a new member registers with the SMS code and is logged in every
   await page.getByRole('button', { name: '发送验证码' }).click();
   await toast(page, '发送成功').waitFor();
   await page.getByRole('button', { name: /^\d+秒后重发$/ }).waitFor();
-  await page.getByRole('textbox', { name: '验证码' }).fill(await smsCode(mobile));
+  await page.getByRole('textbox', { name: '验证码' }).fill(await smsCodeOf(world, mobile));
   await page.getByLabel('新密码', { exact: true }).fill('newpass66');
   await page.getByLabel('确认新密码').fill('newpass66');
   await screenshot(page, 'register');
@@ -104,7 +95,7 @@ world.phoneTest('the demo member logs in by SMS code', async (page, context) => 
   await page.getByRole('textbox', { name: '手机号' }).fill(DEMO_MEMBER.mobile);
   await page.getByRole('button', { name: '发送验证码' }).click();
   await toast(page, '发送成功').waitFor();
-  await page.getByRole('textbox', { name: '验证码' }).fill(await smsCode(DEMO_MEMBER.mobile));
+  await page.getByRole('textbox', { name: '验证码' }).fill(await smsCodeOf(world, DEMO_MEMBER.mobile));
   await screenshot(page, 'login-sms');
   await loginButton(page).click();
   const mine = await mineTab(page);

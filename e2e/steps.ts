@@ -250,3 +250,12 @@ export async function confirmOnCard(page: Page, list: Locator, no: string, label
   await page.getByRole('dialog', { name: label }).getByRole('button', { name: '确定' }).click();
   await page.getByRole('status').getByText('操作成功').waitFor();
 }
+
+/** The SMS code the back end last sent to `mobile`, read from its development endpoint. */
+export async function smsCodeOf(world: World, mobile: string): Promise<string> {
+  const url = new URL('/dev/sms', world.backend.url);
+  url.searchParams.set('mobile', mobile);
+  const reply = (await (await fetch(url)).json()) as { code: number; data?: { code: string } };
+  if (reply.code !== 1 || !reply.data) throw new Error(`no SMS code for ${mobile}`);
+  return reply.data.code;
+}

@@ -54,6 +54,19 @@ export class Resp<T> {
     if (!this.valid()) showMessage(this.message);
   }
 
+  /**
+   * The data for a page to show, or null once the shopper has been told why
+   * there is none: a refusal toasts its message, a success without data "未知错误".
+   */
+  shownData(): T | null {
+    if (!this.valid()) {
+      this.showErr();
+      return null;
+    }
+    if (this.data === null) showMessage(null);
+    return this.data;
+  }
+
   toJson(): JsonObject {
     return jsonObject([
       ['code', this.code],

@@ -44,8 +44,13 @@ export function CircleImage({ assetDir, url, size, onTap, label }: CircleImagePr
         overflow: 'hidden',
       }}
     >
-      {text.includes('file://') ? (
-        <img src={ImageUtils.localFileSrc(text)} alt="" style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover' }} />
+      {text.includes('file://') || text.startsWith('blob:') ? (
+        // A device file, or a picture just picked in the browser (its object URL).
+        <img
+          src={text.startsWith('blob:') ? text : ImageUtils.localFileSrc(text)}
+          alt=""
+          style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover' }}
+        />
       ) : (
         <MyCachedImageView path={text} width={size - 1} height={size - 1} fit="cover" isOval />
       )}

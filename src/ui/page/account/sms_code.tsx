@@ -1,7 +1,8 @@
-// The SMS code of the login and registration forms: one request per tap,
-// then a wait before the next one may go out.
+// The SMS code of the account forms: one request per tap, then a wait before
+// the next one may go out.
 import { useEffect, useRef, useState } from 'react';
 import type { UserBloc } from '../../../bloc/user_bloc';
+import type { Resp } from '../../../entity/resp_model';
 import { CommonUtils } from '../../../utils/common_utils';
 import type { PageCall } from '../../../utils/use_page_call';
 import { MyFlatRoundedConcreteBtn } from '../../widgets/my_flat_rounded_btn';
@@ -10,7 +11,7 @@ import { MyFlatRoundedConcreteBtn } from '../../widgets/my_flat_rounded_btn';
 export const SMS_WAIT_SECONDS = 60;
 
 export interface SmsCode {
-  /** "发送验证码", "重新发送" once a code was sent, "59秒后重发" while waiting. */
+  /** The title ("发送验证码"), "重新发送" once a code was sent, "59秒后重发" while waiting. */
   codeBtnText: string;
   /** True while the button waits; a tap then sends nothing. */
   isWaiting: boolean;
@@ -18,8 +19,17 @@ export interface SmsCode {
   sendSms(phone: string | null): Promise<void>;
 }
 
-export function useSmsCode(bloc: UserBloc, call: PageCall): SmsCode {
-  const [codeBtnText, setCodeBtnText] = useState('发送验证码');
+export interface SmsCodeOptions {
+  /** The button's title before the first code was sent (default "发送验证码"). */
+  title?: string;
+  /** Tells a refused request (default: the toast "发送失败"). */
+  onRefused?: (reply: Resp<boolean>) => void;
+}
+
+const sendFailed = () => CommonUtils.toast(null, '发送失败');
+
+export function useSmsCode(bloc: UserBloc, call: PageCall, { title = '发送验证码', onRefused = sendFailed }: SmsCodeOptions = {}): SmsCode {
+  const [codeBtnText, setCodeBtnText] = useState(title);
   const [waitLeft, setWaitLeft] = useState(0);
   // Counted from the clock, not from ticks: a phone that slept through some still ends on time.
   const deadline = useRef(0);
@@ -38,7 +48,7 @@ export function useSmsCode(bloc: UserBloc, call: PageCall): SmsCode {
     const reply = await call('sms', () => bloc.run((s) => s.getSmsCode({ phone })), { mode: 'exclusive', loading: false });
     if (reply === null) return;
     if (!reply.valid()) {
-      CommonUtils.toast(null, '发送失败');
+      onRefused(reply);
       return;
     }
     CommonUtils.toast(null, '发送成功');

@@ -4,12 +4,10 @@ import { useCallback, useEffect, useState } from 'react';
 import { useBloc } from '../../../bloc/use_bloc';
 import { UserBloc } from '../../../bloc/user_bloc';
 import type { AddressItemBean } from '../../../entity/address_model';
-import { UNKNOWN_ERROR } from '../../../entity/resp_model';
 import { ViewAddressItem } from '../../../entity/view_model';
 import { UserInfo } from '../../../model/user_info';
 import { App } from '../../../myapp';
 import { useNavigator } from '../../../navigator';
-import { CommonUtils } from '../../../utils/common_utils';
 import { usePageCall } from '../../../utils/use_page_call';
 import { WidgetHelper } from '../../dialogs/widget_helper';
 import { AddressItemView } from '../../widgets/address_item_view';
@@ -31,16 +29,9 @@ export function AddressHomePage({ selecting = false }: AddressHomePageProps) {
 
   const initData = useCallback(async () => {
     const reply = await call('list', () => bloc.run((s) => s.addressList()));
-    if (reply === null) return;
-    if (!reply.valid()) {
-      reply.showErr();
-      return;
-    }
-    if (reply.data === null) {
-      CommonUtils.toast(null, UNKNOWN_ERROR);
-      return;
-    }
-    setList(reply.data.data.flatMap((bean) => (bean === null ? [] : [ViewAddressItem.parseAddressItem(bean)])));
+    const data = reply?.shownData() ?? null;
+    if (data === null) return;
+    setList(data.data.flatMap((bean) => (bean === null ? [] : [ViewAddressItem.parseAddressItem(bean)])));
   }, [bloc, call]);
 
   useEffect(() => {

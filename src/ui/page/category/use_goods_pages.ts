@@ -2,15 +2,14 @@
 // the first page again in a chosen price order.
 //
 // The bloc hands every page it receives to one stream, without saying which
-// request it answers. So this list has at most one request out at a time: a
-// page that arrives belongs to that request, and is dropped when a newer
-// request was asked for meanwhile (which goes out next). No page of an older
-// request can mix into the list on show.
-import { useCallback, useEffect, useRef, useState } from 'react';
+// request it answers. The list keeps one request out at a time (`usePages`),
+// so a page that arrives on the stream belongs to the request that is out.
+import { useCallback, useEffect, useRef } from 'react';
 import type { ProductBloc } from '../../../bloc/product_bloc';
 import { CategoryBean } from '../../../entity/category_bean';
 import type { ProductBean } from '../../../entity/product_bean';
 import type { PageCall } from '../../../utils/use_page_call';
+import { usePages, type PageQuery } from '../../../utils/use_pages';
 
 /** A price order, as the back end spells it. */
 export type PriceOrder = 'ASC' | 'DESC';
@@ -21,11 +20,8 @@ export const GOODS_PAGE_SIZE = 20;
 // Without a category the query names none, and the back end lists every goods.
 const noCategory = new CategoryBean();
 
-interface GoodsQuery {
-  page: number;
+interface GoodsQuery extends PageQuery {
   order: PriceOrder | null;
-  /** Whether the page's loading layer covers the list while it runs. */
-  loading: boolean;
 }
 
 export interface GoodsPages {
@@ -41,67 +37,38 @@ export interface GoodsPages {
 }
 
 export function useGoodsPages(bloc: ProductBloc, category: CategoryBean | null, call: PageCall): GoodsPages {
-  const [products, setProducts] = useState<readonly ProductBean[]>([]);
-  const [hasArrived, setArrived] = useState(false);
-  // The last page that arrived: a page that never came is asked for again.
-  const page = useRef(1);
   const order = useRef<PriceOrder | null>(null);
-  const wanted = useRef<GoodsQuery | null>(null);
-  const inFlight = useRef<GoodsQuery | null>(null);
-  const running = useRef<Promise<void> | null>(null);
-  const arrived = useRef(false);
+  // What the stream handed over for the request that is out.
+  const delivered = useRef<ProductBean[] | null>(null);
 
   useEffect(
     () =>
       bloc.productController.subscribe((list) => {
-        const query = inFlight.current;
-        if (query === null || query !== wanted.current) return;
-        const goods = list.filter((product) => product !== null);
-        arrived.current = true;
-        setArrived(true);
-        if (query.page === 1) {
-          page.current = 1;
-          setProducts(goods);
-        } else if (goods.length > 0) {
-          page.current = query.page;
-          setProducts((shown) => [...shown, ...goods]);
-        }
+        delivered.current = list.filter((product) => product !== null);
       }),
     [bloc],
   );
 
-  const request = useCallback(
-    (query: GoodsQuery): Promise<void> => {
-      wanted.current = query;
-      running.current ??= (async () => {
-        try {
-          // Until the answered request is the one last asked for.
-          for (let sent: GoodsQuery | null = null; wanted.current !== sent; ) {
-            const next: GoodsQuery = (sent = wanted.current!);
-            inFlight.current = next;
-            const sort = next.order === null ? {} : { sort: 'price', order: next.order };
-            await call('goods', () => bloc.getCateDetailList(null, category ?? noCategory, next.page, sort), {
-              loading: next.loading,
-            });
-            inFlight.current = null;
-          }
-        } finally {
-          running.current = null;
-        }
-      })();
-      return running.current;
-    },
-    [bloc, call, category],
-  );
+  const takeDelivered = useCallback(() => {
+    const goods = delivered.current;
+    delivered.current = null;
+    return goods;
+  }, []);
 
-  const refresh = useCallback(
-    () => request({ page: 1, order: order.current, loading: !arrived.current }),
-    [request],
+  const fetchPage = useCallback(
+    async (query: GoodsQuery) => {
+      takeDelivered();
+      const sort = query.order === null ? {} : { sort: 'price', order: query.order };
+      await call('goods', () => bloc.getCateDetailList(null, category ?? noCategory, query.page, sort), {
+        loading: query.loading,
+      });
+      return takeDelivered();
+    },
+    [bloc, call, category, takeDelivered],
   );
-  const loadMore = useCallback(
-    () => request({ page: page.current + 1, order: order.current, loading: false }),
-    [request],
-  );
+  const queryOf = useCallback((base: PageQuery): GoodsQuery => ({ ...base, order: order.current }), []);
+  const { rows, hasArrived, refresh, loadMore, request } = usePages(fetchPage, queryOf);
+
   const sortBy = useCallback(
     (chosen: PriceOrder) => {
       order.current = chosen;
@@ -110,5 +77,5 @@ export function useGoodsPages(bloc: ProductBloc, category: CategoryBean | null, 
     [request],
   );
 
-  return { products, hasArrived, refresh, loadMore, sortBy };
+  return { products: rows, hasArrived, refresh, loadMore, sortBy };
 }

@@ -1,0 +1,110 @@
+// A list that the back end hands out page by page: the first page replaces the
+// list on show, a later one is appended in reply order.
+//
+// At most one request is out at a time: a page that arrives belongs to that
+// request, and is dropped when a newer request was asked for meanwhile (which
+// goes out next). So no page of an older list can mix into the list on show,
+// and replies cannot overtake each other. The page number is raised only when
+// a page with rows arrived: a load-more that failed or came back empty asks
+// for the same page again next time instead of skipping it.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { UNKNOWN_ERROR } from '../entity/resp_model';
+import { CommonUtils } from './common_utils';
+
+/** What one request asks for. */
+export interface PageQuery {
+  page: number;
+  /** Whether the page's loading layer covers the list while it runs. */
+  loading: boolean;
+}
+
+/**
+ * Asks the back end for one page and resolves with its rows, or with null
+ * when none arrived (the page has then told the shopper why).
+ */
+export type FetchPage<T, Q extends PageQuery> = (query: Q) => Promise<readonly T[] | null>;
+
+export interface Pages<T, Q extends PageQuery> {
+  rows: readonly T[];
+  /** Whether any page has arrived yet. */
+  hasArrived: boolean;
+  /** The first page; it covers the list only while nothing has arrived yet. */
+  refresh(): Promise<void>;
+  /** The page after the last one that arrived. */
+  loadMore(): Promise<void>;
+  /** Asks for `query` (after the request that is out, if one is). */
+  request(query: Q): Promise<void>;
+}
+
+/**
+ * The pages of one list. `queryOf` completes a page number into the list's
+ * own query (a sort order, say); without it the query is the page alone.
+ */
+export function usePages<T, Q extends PageQuery = PageQuery>(
+  fetchPage: FetchPage<T, Q>,
+  queryOf: (base: PageQuery) => Q = (base) => base as Q,
+): Pages<T, Q> {
+  const [rows, setRows] = useState<readonly T[]>([]);
+  const [hasArrived, setArrived] = useState(false);
+  // The last page that arrived.
+  const page = useRef(1);
+  const arrived = useRef(false);
+  const wanted = useRef<Q | null>(null);
+  const running = useRef<Promise<void> | null>(null);
+  // The latest completion of a page number, read when a pull is made.
+  const complete = useRef(queryOf);
+  useEffect(() => {
+    complete.current = queryOf;
+  });
+
+  const request = useCallback(
+    (query: Q): Promise<void> => {
+      wanted.current = query;
+      running.current ??= (async () => {
+        try {
+          // Until the answered request is the one last asked for.
+          for (let sent: Q | null = null; wanted.current !== sent; ) {
+            const next: Q = (sent = wanted.current!);
+            const fresh = await fetchPage(next);
+            if (fresh === null || next !== wanted.current) continue;
+            arrived.current = true;
+            setArrived(true);
+            if (next.page === 1) {
+              page.current = 1;
+              setRows(fresh);
+            } else if (fresh.length > 0) {
+              page.current = next.page;
+              setRows((shown) => [...shown, ...fresh]);
+            }
+          }
+        } finally {
+          running.current = null;
+        }
+      })();
+      return running.current;
+    },
+    [fetchPage],
+  );
+
+  const refresh = useCallback(() => request(complete.current({ page: 1, loading: !arrived.current })), [request]);
+  const loadMore = useCallback(() => request(complete.current({ page: page.current + 1, loading: false })), [request]);
+
+  return { rows, hasArrived, refresh, loadMore, request };
+}
+
+/** A reply whose data is one page of rows. */
+interface PageReply<T> {
+  shownData(): { data: T[] | null } | null;
+}
+
+/**
+ * The rows of a page's reply, or null when it brought none: no reply (the
+ * call has said why), a refused one (its message is toasted) or one without
+ * the rows ("未知错误").
+ */
+export function rowsOf<T>(reply: PageReply<T> | null): T[] | null {
+  const page = reply?.shownData() ?? null;
+  if (page === null) return null;
+  if (page.data === null) CommonUtils.toast(null, UNKNOWN_ERROR);
+  return page.data;
+}
