@@ -123,7 +123,8 @@ world.phoneTest('the category tab leads to a goods list that pages with load-mor
   await screenshot(page, 'home-goods');
 
   // Load-more at the end of the list: page 2 brings the last 5.
-  const scroller = page.locator('.zv-tab-pages [role="tabpanel"][aria-hidden="false"] .zv-refresh-scroller');
+  // The goods list's own scroller: the page on top comes last (the forum tab under it has one too).
+  const scroller = page.locator('.zv-tab-pages [role="tabpanel"][aria-hidden="false"] .zv-refresh-scroller').last();
   const secondPage = page.waitForRequest((r) => r.url().includes('/api/goods/goodsList') && r.url().includes('page_index=2'));
   await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await secondPage;

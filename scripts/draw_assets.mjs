@@ -88,9 +88,27 @@ const PICTURES = [
   // The shop's own mark on the checkout's "平台自营" row.
   ['Icon-logo@2x.png', 40, 40, svg(40, 40, `<rect width="40" height="40" rx="8" fill="#fde1dd"/>
     <g transform="translate(6 5) scale(0.28)">${bag('#e64746')}</g>`)],
+  // The about page's logo, drawn at twice its 100-point size.
+  ['logo.png', 200, 200, svg(200, 200, `<rect width="200" height="200" rx="40" fill="#e64746"/>
+    <g transform="translate(30 26) scale(1.4)">${bag('#ffffff').replaceAll('#fff"', '#e64746"')}</g>`)],
   // The logistics timeline's dot.
   ['oval_red.png', 10, 10, svg(10, 10, `<circle cx="5" cy="5" r="5" fill="#f44336"/>`)],
   ['launch_image.png', 720, 1560, launchImage],
+  // The forum's kinds, drawn at three times their 20-point menu size.
+  ...[
+    ['ic_luntan_pelmo@3x.png', `<path d="M4 9.5 12 5l8 4.5v7.5L12 21.5 4 17z" fill="#f5b942"/><path d="M4 9.5 12 14l8-4.5M12 14v7.5" fill="none" stroke="#fff" stroke-width="1.3" stroke-linejoin="round"/><circle cx="8" cy="14.5" r="1" fill="#fff"/><circle cx="16" cy="14.5" r="1" fill="#fff"/>`],
+    ['ic_post_zhaogong.png', `<rect width="24" height="24" rx="6" fill="#3d8bfd"/><circle cx="10" cy="9" r="3.2" fill="#fff"/><path d="M4.5 18.5a5.5 5.5 0 0 1 11 0z" fill="#fff"/><path d="M18 8v6M15 11h6" stroke="#fff" stroke-width="1.8" stroke-linecap="round"/>`],
+    ['ic_post_find_job.png', `<rect width="24" height="24" rx="6" fill="#22b573"/><rect x="4.5" y="8" width="15" height="10" rx="1.8" fill="#fff"/><path d="M9.5 8V6.5a1 1 0 0 1 1-1h3a1 1 0 0 1 1 1V8" fill="none" stroke="#fff" stroke-width="1.6"/><path d="M4.5 12.5h15" stroke="#22b573" stroke-width="1.4"/>`],
+    ['ic_post_buy.png', `<rect width="24" height="24" rx="6" fill="#ff8a3d"/><path d="M5 6.5h2l1.6 8h8l1.6-5.8H8" fill="none" stroke="#fff" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round"/><circle cx="9.5" cy="17.8" r="1.3" fill="#fff"/><circle cx="15.8" cy="17.8" r="1.3" fill="#fff"/>`],
+    ['ic_post_sale.png', `<rect width="24" height="24" rx="6" fill="#f25c54"/><path d="M12.5 4.5h6a1 1 0 0 1 1 1v6l-8 8-7-7z" fill="#fff"/><circle cx="16" cy="8" r="1.5" fill="#f25c54"/>`],
+    ['ic_luntan_car@3x.png', `<path d="M3 15.5v-3l2.2-5A2 2 0 0 1 7 6.3h10a2 2 0 0 1 1.8 1.2l2.2 5v3a1 1 0 0 1-1 1H4a1 1 0 0 1-1-1z" fill="#5b7cfa"/><path d="M6.2 11.5 7.6 8.3h8.8l1.4 3.2z" fill="#fff"/><circle cx="7.5" cy="17" r="2" fill="#34495e"/><circle cx="16.5" cy="17" r="2" fill="#34495e"/>`],
+    ['ic_luntan_zhenghun@3x.png', `<path d="M12 20.5S3.5 15.3 3.5 9.3A4.3 4.3 0 0 1 12 7.4a4.3 4.3 0 0 1 8.5 1.9c0 6-8.5 11.2-8.5 11.2z" fill="#ff5c8a"/><path d="M8 9.2a2 2 0 0 1 2-1.5" fill="none" stroke="#fff" stroke-width="1.4" stroke-linecap="round"/>`],
+    ['ic_luntan_other@3x.png', `<rect x="3.5" y="3.5" width="7.5" height="7.5" rx="2" fill="#8e7cc3"/><rect x="13" y="3.5" width="7.5" height="7.5" rx="2" fill="#b5a8dd"/><rect x="3.5" y="13" width="7.5" height="7.5" rx="2" fill="#b5a8dd"/><rect x="13" y="13" width="7.5" height="7.5" rx="2" fill="#8e7cc3"/>`],
+  ].map(([file, body]) => [file, 60, 60, svg(60, 60, body, '0 0 24 24')]),
+  // The delete icon of one's own posts.
+  ['ic_delete@3x.png', 45, 45, svg(45, 45, `<path d="M4.5 6.5h15M9.5 6.5V5a1 1 0 0 1 1-1h3a1 1 0 0 1 1 1v1.5M6.5 6.5l.9 12.6a1.5 1.5 0 0 0 1.5 1.4h6.2a1.5 1.5 0 0 0 1.5-1.4l.9-12.6M10.2 10.5v6M13.8 10.5v6" fill="none" stroke="#9e9e9e" stroke-width="1.7" stroke-linecap="round" stroke-linejoin="round"/>`, '0 0 24 24')],
+  // The add cell of the publish page's pictures.
+  ['ic_photo_add@3x.png', 75, 75, svg(75, 75, `<path d="M3.5 8a1.5 1.5 0 0 1 1.5-1.5h2.8l1.5-2h5.4l1.5 2H19A1.5 1.5 0 0 1 20.5 8v10a1.5 1.5 0 0 1-1.5 1.5H5A1.5 1.5 0 0 1 3.5 18z" fill="none" stroke="#b9b9b9" stroke-width="1.5" stroke-linejoin="round"/><path d="M12 10v6M9 13h6" stroke="#b9b9b9" stroke-width="1.5" stroke-linecap="round"/>`, '0 0 24 24')],
 ];
 
 // The drawer header's account picture.

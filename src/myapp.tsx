@@ -37,6 +37,10 @@ const CategoryDetailPage = lazyPage(() => import('./ui/page/category/category_de
 const ProductCommentPage = lazyPage(() => import('./ui/page/home/product_comment_page'), 'ProductCommentPage');
 const LoginPage = lazyPage(() => import('./ui/page/account/login_page'), 'LoginPage');
 const RegisterPage = lazyPage(() => import('./ui/page/account/register_page'), 'RegisterPage');
+const PasswordChangePage = lazyPage(() => import('./ui/page/account/password_change_page'), 'PasswordChangePage');
+const PasswordResetPage = lazyPage(() => import('./ui/page/account/password_reset_page'), 'PasswordResetPage');
+const PhoneBindPage = lazyPage(() => import('./ui/page/account/phone_bind_page'), 'PhoneBindPage');
+const UserDetailPage = lazyPage(() => import('./ui/page/profile/user_detail_page'), 'UserDetailPage');
 const SettingPage = lazyPage(() => import('./ui/page/profile/setting_page'), 'SettingPage');
 const AddressHomePage = lazyPage(() => import('./ui/page/address/address_home_page'), 'AddressHomePage');
 const AddressAddPage = lazyPage(() => import('./ui/page/address/address_add_page'), 'AddressAddPage');
@@ -45,6 +49,21 @@ const OrderCommentPage = lazyPage(() => import('./ui/page/order/order_comment_pa
 const OrderTransPage = lazyPage(() => import('./ui/page/order/order_trans_page'), 'OrderTransPage');
 const CartHomePage = lazyPage(() => import('./ui/page/cart/cart_home_page'), 'CartHomePage');
 const BuyHomePage = lazyPage(() => import('./ui/page/buy/buy_home_page'), 'BuyHomePage');
+const PostPubPage = lazyPage(() => import('./ui/page/post/post_pub_page'), 'PostPubPage');
+const PostMinePage = lazyPage(() => import('./ui/page/post/post_mine_page'), 'PostMinePage');
+const AboutPage = lazyPage(() => import('./ui/page/profile/about_page'), 'AboutPage');
+const ThemeChangePage = lazyPage(() => import('./ui/page/profile/theme_change_page'), 'ThemeChangePage');
+const HelpHomePage = lazyPage(() => import('./ui/page/help/help_home_page'), 'HelpHomePage');
+const FeedbackPage = lazyPage(() => import('./ui/page/help/feedback_page'), 'FeedbackPage');
+const ServiceReplyPage = lazyPage(() => import('./ui/page/help/service_reply_page'), 'ServiceReplyPage');
+const BankHomePage = lazyPage(() => import('./ui/page/bank/bank_home_page'), 'BankHomePage');
+const BankAddPage = lazyPage(() => import('./ui/page/bank/bank_add_page'), 'BankAddPage');
+const WithdrawPage = lazyPage(() => import('./ui/page/profile/withdraw_page'), 'WithdrawPage');
+const WalletPage = lazyPage(() => import('./ui/page/account/wallet_page'), 'WalletPage');
+const JifenPage = lazyPage(() => import('./ui/page/account/jifen_page'), 'JifenPage');
+const SignHistoryPage = lazyPage(() => import('./ui/page/account/sign_history_page'), 'SignHistoryPage');
+const FansPage = lazyPage(() => import('./ui/page/profile/fans_page'), 'FansPage');
+const InviteFriendPage = lazyPage(() => import('./ui/page/profile/invite_friend_page'), 'InviteFriendPage');
 
 /**
  * The named routes. A page lands here as one line, lazily imported so that
@@ -55,17 +74,17 @@ const BuyHomePage = lazyPage(() => import('./ui/page/buy/buy_home_page'), 'BuyHo
  */
 const routes = {
   '/home': () => <TabControl />,
-  RuserDetail: developingPage,
-  Rfeedback: developingPage,
+  RuserDetail: () => <UserDetailPage />,
+  Rfeedback: () => <FeedbackPage />,
   Rsettings: () => <SettingPage />,
   Rlogin: () => <LoginPage />,
   Rregister: () => <RegisterPage />,
-  RpasswordChange: developingPage,
-  RpasswordReset: developingPage,
-  RphoneBind: developingPage,
-  RphoneBindResult: developingPage,
-  RserviceReply: developingPage,
-  Rabout: developingPage,
+  RpasswordChange: () => <PasswordChangePage />,
+  RpasswordReset: () => <PasswordResetPage />,
+  RphoneBind: () => <PhoneBindPage isResult={false} />,
+  RphoneBindResult: () => <PhoneBindPage isResult />,
+  RserviceReply: () => <ServiceReplyPage />,
+  Rabout: () => <AboutPage />,
   RcartHome: () => <CartHomePage statusPadding={false} />,
   RorderHome: () => <OrderHomePage status="全部" />,
   // Opened bare (a reload of its address) the checkout has nothing to pay.
@@ -73,18 +92,25 @@ const routes = {
   Rpay: () => <BuyHomePage justPay order={null} />,
   Rcomment: () => <OrderCommentPage item={null} />,
   RtransView: () => <OrderTransPage item={null} />,
-  RfansHome: developingPage,
+  RfansHome: () => <FansPage />,
+  // The mine tab's 邀请好友 row opens it by this name.
+  RInviteFriendPage: () => <InviteFriendPage />,
   RaddressHome: () => <AddressHomePage selecting={false} />,
   RaddressAdd: () => <AddressAddPage />,
   RcategoryDetailPage: () => <CategoryDetailPage category={null} />,
   ProductDetailPage: () => <ProductDetailPage goodsId="" />,
   RproductComment: () => <ProductCommentPage goodsId="" />,
-  RhelpHome: developingPage,
-  Rjifen: developingPage,
-  RsignHistory: developingPage,
-  Rwallet: developingPage,
-  Rwithdraw: developingPage,
-  RthemeChange: developingPage,
+  RhelpHome: () => <HelpHomePage />,
+  Rjifen: () => <JifenPage />,
+  RsignHistory: () => <SignHistoryPage />,
+  Rwallet: () => <WalletPage />,
+  Rwithdraw: () => <WithdrawPage />,
+  RbankList: () => <BankHomePage selectMode={false} />,
+  RbankAdd: () => <BankAddPage />,
+  RthemeChange: () => <ThemeChangePage />,
+  RPostMinePage: () => <PostMinePage />,
+  // Opened bare (a reload of its address) the post has no kind, which the back end refuses.
+  RPostPubPage: () => <PostPubPage statusBarPadding={false} kind="" />,
 } as const satisfies Record<string, WidgetBuilder>;
 
 export type RouteName = keyof typeof routes;
@@ -106,8 +132,12 @@ export interface PageRouteArgs {
   Rpay: { order: OrderItemBean };
   /** The address list; `selecting` opens it to choose one, which the push resolves with. */
   RaddressHome: { selecting: boolean };
+  /** The bank cards; `selectMode` opens them to choose one, which the push resolves with. */
+  RbankList: { selectMode: boolean };
   /** The order centre on the tab of this title ("全部", "待付款", …). */
   RorderHome: { status: string };
+  /** The publish page for a post of this forum kind. */
+  RPostPubPage: { kind: string };
 }
 
 const pageRoutes: { [N in keyof PageRouteArgs]: (args: PageRouteArgs[N]) => ReactNode } = {
@@ -115,7 +145,9 @@ const pageRoutes: { [N in keyof PageRouteArgs]: (args: PageRouteArgs[N]) => Reac
   RbuyHome: ({ createItem, data }) => <BuyHomePage createItem={createItem} data={data} />,
   Rpay: ({ order }) => <BuyHomePage justPay order={order} />,
   RaddressHome: ({ selecting }) => <AddressHomePage selecting={selecting} />,
+  RbankList: ({ selectMode }) => <BankHomePage selectMode={selectMode} />,
   RorderHome: ({ status }) => <OrderHomePage status={status} />,
+  RPostPubPage: ({ kind }) => <PostPubPage statusBarPadding={false} kind={kind} />,
 };
 
 /** The theme as the views read it: custom properties on the document. */

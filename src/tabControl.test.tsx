@@ -10,6 +10,7 @@ import { NativeTest } from './services/native/native_test';
 import { TabControl } from './tabControl';
 import { ThemeUtils } from './utils/ThemeUtils';
 
+vi.mock('./ui/page/post/post_homepage', () => ({ PostHomepage: () => <p>论坛页</p> }));
 vi.mock('./ui/page/category/category_page', () => ({ CategoryPage: () => <p>分类页</p> }));
 vi.mock('./ui/page/home/home_page', () => ({ HomePage: () => <p>商城页</p> }));
 vi.mock('./ui/page/cart/cart_home_page', () => ({ CartHomePage: () => <p>购物车页</p> }));

@@ -4,7 +4,7 @@ import { Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Constants } from './config/constants';
 import { ChangeThemeEvent } from './events/change_theme_event';
 import { ShowLoginEvent } from './events/show_login_event';
-import { App, DevelopingPage, developingPage } from './myapp';
+import { App } from './myapp';
 import { UserInfo } from './model/user_info';
 import { lazyPage, useBackHandler, useNavigator, type Nav } from './navigator';
 import { NativeTest } from './services/native/native_test';
@@ -16,6 +16,7 @@ import { onIdle } from './utils/idle';
 import { ThemeUtils } from './utils/ThemeUtils';
 import './tabControl.css';
 
+const PostHomepage = lazyPage(() => import('./ui/page/post/post_homepage'), 'PostHomepage');
 const UserProfilePage = lazyPage(() => import('./ui/page/profile/user_profile_page'), 'UserProfilePage');
 const CategoryPage = lazyPage(() => import('./ui/page/category/category_page'), 'CategoryPage');
 const HomePage = lazyPage(() => import('./ui/page/home/home_page'), 'HomePage');
@@ -31,9 +32,8 @@ interface Tab {
   iconOn: string;
 }
 
-// PostHomepage takes the forum's place here when it lands.
 const TABS: readonly Tab[] = [
-  { title: '论坛', page: developingPage, preload: DevelopingPage.preload, icon: '/tab_luntan_n_@3x.png', iconOn: '/tab_luntan_h.svg' },
+  { title: '论坛', page: () => <PostHomepage />, preload: PostHomepage.preload, icon: '/tab_luntan_n_@3x.png', iconOn: '/tab_luntan_h.svg' },
   { title: '分类', page: () => <CategoryPage />, preload: CategoryPage.preload, icon: '/tab_list_unselect.png', iconOn: '/tab_list_select.svg' },
   { title: '商城', page: () => <HomePage />, preload: HomePage.preload, icon: '/tab_home_unselect.png', iconOn: '/tab_home_select.svg' },
   { title: '购物车', page: () => <CartHomePage statusPadding />, preload: CartHomePage.preload, icon: '/tab_cart_unselect.png', iconOn: '/tab_cart_select.svg' },

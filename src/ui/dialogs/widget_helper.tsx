@@ -79,6 +79,9 @@ export const WidgetHelper = {
   privacyWindowView(context: Nav): ReactNode {
     return <PrivacyWindow context={context} />;
   },
+
+  /** Opens the service agreement or the privacy policy, the texts the consent links open (the about page's too). */
+  openPolicyText: openText,
 };
 
 /** Opens the agreement or the policy above the dialog; their code is fetched now. */

@@ -1,0 +1,93 @@
+// The forum on a phone against the local back end: the kinds and their posts
+// with pictures, and a member who publishes a post with a picture, finds it
+// among their own posts and deletes it.
+import assert from 'node:assert/strict';
+import { join } from 'node:path';
+import { beforeEach } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
+import { browserWorld } from './harness.ts';
+import { backendCall, demoToken, loggedInShopper, openHome, openTab, resetBackend, screenshotAtRest } from './steps.ts';
+
+const world = browserWorld();
+
+beforeEach(async () => {
+  if (world.backend) await resetBackend(world);
+});
+
+const kindList = (page: Page, kind: string) => page.getByRole('region', { name: `${kind}帖子` });
+const post = (within: Locator, text: string) => within.getByRole('article').filter({ hasText: text });
+
+/** Waits until every picture of `scope` has been drawn from real bytes. */
+async function picturesDrawn(page: Page, scope: Locator): Promise<void> {
+  const el = await scope.elementHandle();
+  await page.waitForFunction(
+    (root) => {
+      const images = Array.from(root?.querySelectorAll('img') ?? []);
+      return images.length > 0 && images.every((img) => img.complete && img.naturalWidth > 0);
+    },
+    el,
+    { timeout: 5000 },
+  );
+}
+
+world.phoneTest('a shopper reads the posts of each forum kind with their pictures', async (page, context) => {
+  await loggedInShopper(world, context);
+  await openHome(world, page);
+  await openTab(page, '论坛');
+  const strip = page.getByRole('tablist');
+  assert.deepEqual(await strip.getByRole('tab').evaluateAll((tabs) => tabs.map((t) => t.getAttribute('aria-label'))), [
+    '豆制品专区', '招工', '找工作', '买摊', '卖摊', '二手房车', '征婚交友', '其他行业',
+  ]);
+
+  const tofu = post(kindList(page, '豆制品专区'), '自家做的五香卤豆干');
+  await tofu.waitFor();
+  await tofu.getByRole('button', { name: '查看图片2' }).waitFor();
+  await picturesDrawn(page, tofu);
+  await screenshotAtRest(page, 'forum-tab');
+
+  await strip.getByRole('tab', { name: '卖摊' }).click();
+  await post(kindList(page, '卖摊'), '转让农贸市场豆腐摊位').waitFor();
+
+  await post(kindList(page, '卖摊'), '转让农贸市场豆腐摊位').getByRole('button', { name: '查看图片1' }).click();
+  await page.getByRole('heading', { name: '图片预览' }).waitFor();
+});
+
+world.phoneTest('a member publishes a post with a picture, finds it among their posts and deletes it', async (page, context) => {
+  await loggedInShopper(world, context);
+  await openHome(world, page);
+  await openTab(page, '论坛');
+  await page.getByRole('button', { name: '发布帖子' }).click();
+  await page.getByRole('menuitem', { name: '其他行业' }).waitFor();
+  await screenshotAtRest(page, 'forum-menu');
+  await page.getByRole('menuitem', { name: '其他行业' }).click();
+  await page.getByRole('heading', { name: '发布论坛' }).waitFor();
+
+  const text = '承接小区搬家，价格实惠，电话联系。';
+  await page.getByRole('textbox', { name: '说下您想说的话吧...' }).fill(text);
+  await page.getByRole('button', { name: '添加图片' }).click();
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByRole('menuitem', { name: '相册' }).click()]);
+  await chooser.setFiles(join(import.meta.dirname, '..', 'public', 'assets', 'images', 'Icon-logo@2x.png'));
+  await page.getByRole('button', { name: '图片1' }).waitFor();
+  await page.getByRole('button', { name: '添加图片' }).waitFor();
+  await screenshotAtRest(page, 'forum-publish');
+
+  await page.getByRole('button', { name: '发布', exact: true }).click();
+  await page.getByRole('status').getByText('操作成功').waitFor();
+  await page.getByRole('heading', { name: '发布论坛' }).waitFor({ state: 'detached' });
+
+  await openTab(page, '我的');
+  await page.getByRole('button', { name: '我的论坛' }).click();
+  await page.getByRole('heading', { name: '我的论坛' }).waitFor();
+  const mine = post(page.locator('main'), text);
+  await mine.waitFor();
+  await picturesDrawn(page, mine);
+  await screenshotAtRest(page, 'forum-mine');
+
+  await mine.getByRole('button', { name: '删除' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+  await mine.waitFor({ state: 'detached' });
+
+  const token = await demoToken(world);
+  const left = await backendCall<{ data: Array<{ content: string }> }>(world, 'GET', '/pelmo/aspost/mine', token, { page: 1 });
+  assert.ok(!left.data.some((p) => p.content === text), 'the post is gone from the back end');
+});

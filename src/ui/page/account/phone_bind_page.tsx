@@ -1,0 +1,91 @@
+// 手机绑定: the number bound to the account, or the form that binds a new one
+// proven by an SMS code.
+import { useState } from 'react';
+import { useBloc } from '../../../bloc/use_bloc';
+import { UserBloc } from '../../../bloc/user_bloc';
+import { UserInfo } from '../../../model/user_info';
+import { App } from '../../../myapp';
+import { useNavigator } from '../../../navigator';
+import { CommonUtils } from '../../../utils/common_utils';
+import { usePageCall } from '../../../utils/use_page_call';
+import { BoxInput } from '../../widgets/box_input';
+import { CommonScaffold } from '../../widgets/common_scaffold';
+import { MyMainBtn } from '../../widgets/my_main_btn';
+import { GET_CODE, PhoneCodeFields } from './phone_code_fields';
+import { useSmsCode } from './sms_code';
+import './account.css';
+
+export interface PhoneBindPageProps {
+  /** True shows the bound number, false the binding form. */
+  isResult: boolean;
+}
+
+export function PhoneBindPage({ isResult }: PhoneBindPageProps) {
+  return isResult ? <BoundPhoneView /> : <BindForm />;
+}
+
+function BoundPhoneView() {
+  const nav = useNavigator();
+  const [boundPhone, setBoundPhone] = useState(() => UserInfo.instance.phone ?? '');
+
+  const rebind = async () => {
+    await nav.push(App.buildMRoute('RphoneBindNew', { wBuilder: () => <PhoneBindPage isResult={false} /> }));
+    // A number bound meanwhile is the one to show.
+    setBoundPhone(UserInfo.instance.phone ?? '');
+  };
+
+  return (
+    <CommonScaffold
+      appTitle="手机绑定"
+      backGroundColor="#FFFFFF"
+      bodyData={
+        <div className="zv-phone-bind">
+          <p className="zv-phone-bound">{`当前绑定的手机号:${boundPhone}`}</p>
+          <MyMainBtn title="重新绑定" tap={() => void rebind()} topMargin={30} />
+        </div>
+      }
+    />
+  );
+}
+
+function BindForm() {
+  const nav = useNavigator();
+  const bloc = useBloc(() => new UserBloc());
+  // A field never typed into holds no text (null); one typed into and emptied holds "".
+  const [phoneText, setPhoneText] = useState<string | null>(null);
+  const [codeText, setCodeText] = useState<string | null>(null);
+  // Asked for by the form, though the binding does not take it.
+  const [pwdText, setPwdText] = useState<string | null>(null);
+  const [isLoading, Loading] = useState(false);
+  const call = usePageCall(Loading);
+  const sms = useSmsCode(bloc, call, GET_CODE);
+
+  const doBind = async () => {
+    const reply = await call('bind', () => bloc.run((s) => s.phoneBind({ mobile: phoneText, code: codeText })), { mode: 'exclusive' });
+    if (reply === null) return;
+    if (!reply.valid()) {
+      reply.showErr();
+      return;
+    }
+    const session = UserInfo.instance;
+    session.phone = phoneText;
+    session.save().catch((error: unknown) => console.error('bound phone not saved:', error));
+    CommonUtils.succeed(null);
+    nav.pop();
+  };
+
+  return (
+    <CommonScaffold
+      appTitle="手机绑定"
+      isLoading={isLoading}
+      backGroundColor="#FFFFFF"
+      bodyData={
+        <div className="zv-register">
+          <PhoneCodeFields phoneText={phoneText} codeText={codeText} onPhone={setPhoneText} onCode={setCodeText} sms={sms} />
+          <BoxInput label="密码" hasLabel={false} hint="密码" isSecure value={pwdText ?? ''} onChange={setPwdText} />
+          <MyMainBtn title="确定" tap={() => void doBind()} topMargin={40} />
+        </div>
+      }
+    />
+  );
+}

@@ -1,0 +1,69 @@
+// The posts of one forum kind, newest first, ten a page, with pull-down and
+// pull-up; the forum tab holds one per kind.
+import { useCallback, useEffect, useState } from 'react';
+import { ProductBloc } from '../../../bloc/product_bloc';
+import { useBloc } from '../../../bloc/use_bloc';
+import { usePageCall } from '../../../utils/use_page_call';
+import { rowsOf, usePages, type PageQuery } from '../../../utils/use_pages';
+import { LoadFailedView } from '../../widgets/load_failed_view';
+import { MyListView } from '../../widgets/my_list_view';
+import { MyLoadingIndicator } from '../../widgets/my_loading_indicator';
+import { PostItemView } from './post_item_view';
+import { postPageRequest } from './post_request';
+import './post.css';
+
+export interface PostKindPageProps {
+  /** The kind whose posts are listed: its title is the filter the back end gets. */
+  title: string;
+}
+
+export function PostKindPage({ title }: PostKindPageProps) {
+  const bloc = useBloc(() => new ProductBloc());
+  const [isLoading, setLoading] = useState(true);
+  const Loading = useCallback((flag: boolean) => setLoading(flag), []);
+  const call = usePageCall(Loading);
+  // The first page that comes back empty ends paging for the life of the list.
+  const [hasEnded, setEnded] = useState(false);
+  const fetchPage = useCallback(
+    async ({ page, loading }: PageQuery) => {
+      const reply = await call('posts', () => bloc.run((s) => s.asPostList(postPageRequest(page, title))), { loading });
+      const posts = rowsOf(reply);
+      if (posts !== null && posts.length === 0) setEnded(true);
+      return posts;
+    },
+    [bloc, call, title],
+  );
+  const { rows: posts, hasArrived, refresh: initData, loadMore } = usePages(fetchPage);
+
+  useEffect(() => {
+    void initData();
+  }, [initData]);
+
+  const body = () => (
+    <MyListView
+      data={posts}
+      estimatedRowHeight={220}
+      onRefresh={initData}
+      loadMore={hasEnded ? undefined : loadMore}
+      itemBuilder={(_context, index) => {
+        // The rows drawn may lag one drawing behind a list that just got shorter.
+        const post = posts[index];
+        return post === undefined ? null : <PostItemView post={post} />;
+      }}
+    />
+  );
+
+  // The first page never came (its failure has been toasted): offer to ask again.
+  const failed = !hasArrived && !isLoading;
+  return (
+    <div role="region" aria-label={`${title}帖子`} aria-busy={isLoading} className="zv-post-kind">
+      {failed ? <LoadFailedView message="帖子加载失败" onRetry={() => void initData()} /> : body()}
+      {hasArrived && posts.length === 0 && <p className="zv-post-empty">暂无帖子</p>}
+      {isLoading && (
+        <div className="zv-post-kind-strip">
+          <MyLoadingIndicator onTap={() => void initData()} />
+        </div>
+      )}
+    </div>
+  );
+}

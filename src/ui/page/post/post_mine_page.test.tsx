@@ -1,0 +1,87 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { StrictMode } from 'react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AsPostResp } from '../../../entity/aspost_model';
+import type { OpRes } from '../../../entity/resp_model';
+import type { ReqGetAsPost } from '../../../entity/req_model';
+import { collectToasts, deferred, openPage, scriptService } from '../../../test/page_world';
+import { opReply, postPage, postsFrom, pull, shownPosts } from './post_fixtures';
+import { PostMinePage } from './post_mine_page';
+
+function openMine(pages: AsPostResp[], asPostDel = vi.fn(async (_id: bigint | number | string): Promise<OpRes> => opReply(1, '删除成功'))) {
+  const asked: ReqGetAsPost[] = [];
+  const asPostListMine = vi.fn(async (req: ReqGetAsPost) => {
+    asked.push(req);
+    return pages[asked.length - 1] ?? postPage();
+  });
+  scriptService({ asPostListMine, asPostDel });
+  const page = openPage(() => (
+    <StrictMode>
+      <PostMinePage />
+    </StrictMode>
+  ));
+  return { ...page, asked, asPostDel, user: userEvent.setup(), toasts: collectToasts() };
+}
+
+const deleteOf = (name: string) => within(screen.getByRole('article', { name: `${name}的帖子` })).getByRole('button', { name: '删除' });
+const isCovered = () => screen.queryByRole('progressbar', { name: '加载中' }) !== null;
+
+beforeEach(() => {
+  vi.stubGlobal('innerHeight', 50_000);
+});
+
+describe('PostMinePage', () => {
+  it('should show a member without posts an empty list and no spinner', async () => {
+    const mine = openMine([postPage()]);
+    expect(await screen.findByText('还没有发布过帖子')).toBeTruthy();
+    expect(screen.getByText('我的论坛')).toBeTruthy();
+    expect(isCovered()).toBe(false);
+    expect(mine.asked[0]!.toJson()).toEqual({ page: 1n, per_page: 10n, cate: null, sort: 'create_at', order: 'desc' });
+  });
+
+  it('should show ten of twelve posts, append the last two on a pull up, and change nothing on a further one', async () => {
+    const mine = openMine([postPage(...postsFrom(1, 10)), postPage(...postsFrom(11, 2))]);
+    await waitFor(() => expect(shownPosts()).toHaveLength(10));
+    pull(-200);
+    await waitFor(() => expect(shownPosts()).toHaveLength(12));
+    pull(-200);
+    await waitFor(() => expect(mine.asked).toHaveLength(3));
+    expect(mine.asked.map((req) => Number(req.page))).toEqual([1, 2, 3]);
+    expect(shownPosts()).toHaveLength(12);
+  });
+
+  it('should send nothing and keep the row when 删除? is answered with 取消', async () => {
+    const mine = openMine([postPage(...postsFrom(1, 3))]);
+    await waitFor(() => expect(shownPosts()).toHaveLength(3));
+    await mine.user.click(deleteOf('会员2'));
+    expect(await screen.findByText('删除?')).toBeTruthy();
+    await mine.user.click(screen.getByRole('button', { name: '取消' }));
+    await waitFor(() => expect(screen.queryByText('删除?')).toBeNull());
+    expect(mine.asPostDel).not.toHaveBeenCalled();
+    expect(shownPosts()).toEqual(['会员1', '会员2', '会员3']);
+  });
+
+  it('should remove exactly the deleted row after 确定, keeping the others in order and the list unasked', async () => {
+    const answer = deferred<OpRes>();
+    const mine = openMine([postPage(...postsFrom(1, 3))], vi.fn(() => answer.promise));
+    await waitFor(() => expect(shownPosts()).toHaveLength(3));
+    await mine.user.click(deleteOf('会员2'));
+    await mine.user.click(await screen.findByRole('button', { name: '确定' }));
+    expect(mine.asPostDel).toHaveBeenCalledWith(2n);
+    await waitFor(() => expect(isCovered()).toBe(true));
+    await act(async () => answer.resolve(opReply(1, '删除成功')));
+    expect(shownPosts()).toEqual(['会员1', '会员3']);
+    expect(isCovered()).toBe(false);
+    expect(mine.asked).toHaveLength(1);
+  });
+
+  it('should keep the row and show the message when the back end refuses the deletion', async () => {
+    const mine = openMine([postPage(...postsFrom(1, 2))], vi.fn(async () => opReply(0, '只能删除自己发布的帖子')));
+    await waitFor(() => expect(shownPosts()).toHaveLength(2));
+    await mine.user.click(deleteOf('会员1'));
+    await mine.user.click(await screen.findByRole('button', { name: '确定' }));
+    await waitFor(() => expect(mine.toasts).toEqual(['只能删除自己发布的帖子']));
+    expect(shownPosts()).toEqual(['会员1', '会员2']);
+  });
+});

@@ -1,0 +1,143 @@
+// 提现: the commission the member can withdraw, a withdrawal to a chosen bank
+// card, and the member's withdrawal records.
+import { useCallback, useEffect, useState } from 'react';
+import { useBloc } from '../../../bloc/use_bloc';
+import { UserBloc } from '../../../bloc/user_bloc';
+import type { CommissionWithdrawHistoryBean } from '../../../entity/commision_withdraw_history';
+import { ReqBankWithdraw } from '../../../entity/req_model';
+import { UNKNOWN_ERROR } from '../../../entity/resp_model';
+import { ViewBankItem } from '../../../entity/view_model';
+import { App } from '../../../myapp';
+import { useNavigator } from '../../../navigator';
+import { maskCardNumber } from '../../../utils/card_number';
+import { CommonUtils } from '../../../utils/common_utils';
+import { formatCents, formatPriceText } from '../../../utils/money';
+import { UIData } from '../../../utils/uidata';
+import { usePageCall } from '../../../utils/use_page_call';
+import { BoxInput } from '../../widgets/box_input';
+import { CommonScaffold } from '../../widgets/common_scaffold';
+import { MyAssetImageView } from '../../widgets/my_asset_image_view';
+import { MyFlatRoundedConcreteBtn } from '../../widgets/my_flat_rounded_btn';
+import { MyRefreshHeader } from '../../widgets/my_refresh_header';
+import { withdrawAmount } from './withdraw_amount';
+import { WithdrawItemView } from './withdraw_item_view';
+import './withdraw.css';
+
+/** The card the money goes to. */
+interface ChosenCard {
+  bankAccountId: string;
+  bankName: string;
+  cardNumber: string;
+}
+
+const askedAt = (record: CommissionWithdrawHistoryBean) =>
+  record.askForDate === null ? '' : UIData.timeStam2Str(record.askForDate);
+
+export function WithdrawPage() {
+  const nav = useNavigator();
+  const bloc = useBloc(() => new UserBloc());
+  const [isLoading, Loading] = useState(true);
+  const [records, setRecords] = useState<CommissionWithdrawHistoryBean[]>([]);
+  // The field starts empty, and so does the amount: nothing typed is nothing to send.
+  const [cash, setCash] = useState('');
+  const [available, setAvailable] = useState('0.00');
+  const [card, setCard] = useState<ChosenCard | null>(null);
+  const call = usePageCall(Loading);
+
+  // The records come whole (the request takes no page), so a refresh replaces them.
+  const initData = useCallback(async () => {
+    const reply = await call('records', () => bloc.run((s) => s.commissionWithdrawHistory()));
+    if (reply === null) return;
+    if (!reply.valid()) {
+      reply.showErr();
+      return;
+    }
+    const page = reply.data?.data;
+    if (page === null || page === undefined) {
+      CommonUtils.toast(null, UNKNOWN_ERROR);
+      return;
+    }
+    setRecords(page);
+  }, [bloc, call]);
+
+  // A summary that is refused or unreadable leaves the amount shown before, quietly.
+  const loadAvailable = useCallback(async () => {
+    const reply = await call('available', () => bloc.run((s) => s.accountInfo()));
+    const balance = reply?.valid() ? reply.data?.balance : null;
+    if (balance !== null && balance !== undefined) setAvailable(balance);
+  }, [bloc, call]);
+
+  // What the back end holds changes with every withdrawal: both are read afresh.
+  const refresh = useCallback(() => Promise.all([initData(), loadAvailable()]), [initData, loadAvailable]);
+
+  useEffect(() => {
+    void refresh();
+  }, [refresh]);
+
+  const bindCard = async () => {
+    const chosen = await nav.push(App.routeWith('RbankList', { selectMode: true }));
+    if (!(chosen instanceof ViewBankItem)) return;
+    setCard({
+      bankAccountId: chosen.id ?? '',
+      bankName: chosen.account_type_name ?? '',
+      cardNumber: chosen.account_number ?? '',
+    });
+  };
+
+  const withdraw = async () => {
+    if (card === null || card.bankAccountId === '') {
+      CommonUtils.toast(null, '请选择银行卡账户');
+      return;
+    }
+    const amount = withdrawAmount(cash, available);
+    if ('refusal' in amount) {
+      CommonUtils.toast(null, amount.refusal);
+      return;
+    }
+    const request = new ReqBankWithdraw();
+    request.bankAccountId = card.bankAccountId;
+    request.cash = formatCents(amount.cents);
+    const reply = await call('withdraw', () => bloc.run((s) => s.commissionWithdraw(request)), { mode: 'exclusive' });
+    if (reply === null) return;
+    if (!reply.valid()) {
+      reply.showErr();
+      return;
+    }
+    CommonUtils.toast(null, '操作成功');
+    await refresh();
+  };
+
+  const shownAvailable = formatPriceText(available);
+  return (
+    <CommonScaffold
+      appTitle="提现"
+      isLoading={isLoading}
+      backGroundColor="#FFFFFF"
+      bodyData={
+        <MyRefreshHeader
+          onRefresh={refresh}
+          child={
+            <div className="zv-withdraw">
+              <div className="zv-withdraw-band">{`可提现金额：${shownAvailable}（元)`}</div>
+              <BoxInput label="提现金额" hasLabel={false} paddignL={15} hint={`您最多可提取${shownAvailable}`} value={cash} onChange={setCash} />
+              <div className="zv-withdraw-band">转出到银行卡</div>
+              <button type="button" className="zv-withdraw-card" onClick={() => void bindCard()}>
+                <span>{card === null ? '绑定银行卡' : `${card.bankName}(${maskCardNumber(card.cardNumber)})`}</span>
+                <MyAssetImageView imgPath="assets/images/icon_jinru@2x.png" width={40} heigh={18} />
+              </button>
+              <div className="zv-withdraw-confirm">
+                <MyFlatRoundedConcreteBtn title="确定" color="#F44336" height={40} fontSize={15} onTap={() => void withdraw()} />
+              </div>
+              <div className="zv-withdraw-band">提现记录</div>
+              <div role="list" aria-label="提现记录">
+                {records.map((record, i) => (
+                  <WithdrawItemView key={record.id?.toString() ?? `row ${i}`} title={askedAt(record)} value={formatPriceText(record.cash)} bottomLine />
+                ))}
+              </div>
+            </div>
+          }
+        />
+      }
+    />
+  );
+}
