@@ -11,13 +11,13 @@ import { UIData } from '../../utils/uidata';
 import { nativeResMobLinkFromJson, type NativeResMobLinkParams, type NativeShareMobLink } from './mob_link';
 import { NativeEventRes } from './native_event_res';
 import type { NativeReply, NativeTestPlugin } from './native_test_plugin';
-import { NativeTestWeb } from './native_test_web';
 
 // Taken at start: the address a share link opened the app with.
 const launchUrl = globalThis.location?.href ?? 'http://localhost/';
 
+// Our web layer is fetched on the first call, so the first screen does not carry it.
 const nativeTestPlugin = registerPlugin<NativeTestPlugin>('NativeTestPlugin', {
-  web: () => new NativeTestWeb(launchUrl, globalThis.document?.referrer ?? ''),
+  web: () => import('./native_test_web').then(({ NativeTestWeb }) => new NativeTestWeb(launchUrl, globalThis.document?.referrer ?? '')),
 });
 
 /** The JSON text of a reply; anything else is an unreadable reply. */
