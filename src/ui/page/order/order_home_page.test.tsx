@@ -2,7 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openPage, scriptService } from '../../../test/page_world';
 import { orderPage } from './order_fixtures';
-import { ORDER_TITLES, OrderHomePage, START_HIGHLIGHT_MS } from './order_home_page';
+import { START_HIGHLIGHT_MS } from '../../widgets/use_start_highlight';
+import { ORDER_TITLES, OrderHomePage } from './order_home_page';
 
 /** The tab titles drawn in the highlight's colour. */
 const highlighted = () =>

@@ -1,6 +1,6 @@
 // 论坛, the first tab: the members' posts in eight kinds, one list per kind
 // under a strip of tabs; "+" opens the publish page for a kind.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { App } from '../../../myapp';
 import { useNavigator } from '../../../navigator';
 import { CommonScaffold } from '../../widgets/common_scaffold';
@@ -13,6 +13,7 @@ import { MenuItem, type MenuItemProvider } from '../../widgets/popupMenu/menu_it
 import { PopupMenu } from '../../widgets/popupMenu/popup_menu';
 import { screenSize } from '../../widgets/screen_size';
 import { PostKindPage } from './post_kind_page';
+import { useStartHighlight } from '../../widgets/use_start_highlight';
 
 export interface PostHomepageProps {
   /** The title of the kind to start on; any other (or none) starts on the first. */
@@ -33,8 +34,6 @@ export const POST_KINDS: ReadonlyArray<{ title: string; icon: string; fit: BoxFi
 
 const titles = POST_KINDS.map((kind) => kind.title);
 
-/** The starting tab's highlight follows the screen's opening after this long. */
-export const START_HIGHLIGHT_MS = 500;
 
 const ADD_ICON = 'M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6v2z';
 
@@ -47,32 +46,8 @@ function iniPageIdx(kind: string | undefined): number {
 export function PostHomepage({ kind }: PostHomepageProps) {
   const nav = useNavigator();
   const [initialIdx] = useState(() => iniPageIdx(kind));
-  // No tab is highlighted until the starting one is, half a second in; the
-  // strip's first report (its starting tab) is recorded without a redraw.
-  const selectedIdx = useRef(-1);
-  const lastIdx = useRef(-1);
-  const [, setRedraws] = useState(0);
+  const { selectedIdx, selectIdx } = useStartHighlight(initialIdx, titles.length);
   const addKey = useRef<HTMLButtonElement>(null);
-
-  useEffect(() => {
-    const timer = setTimeout(() => {
-      // A tab chosen in the meantime keeps its highlight.
-      if (selectedIdx.current !== -1) return;
-      selectedIdx.current = initialIdx;
-      setRedraws((n) => n + 1);
-    }, START_HIGHLIGHT_MS);
-    return () => clearTimeout(timer);
-  }, [initialIdx]);
-
-  const selectIdx = (index: number) => {
-    if (lastIdx.current === -1) {
-      lastIdx.current = index;
-      return;
-    }
-    selectedIdx.current = index;
-    lastIdx.current = index;
-    setRedraws((n) => n + 1);
-  };
 
   const openPub = (item: MenuItemProvider) => {
     if (item.title === null) return;
@@ -109,7 +84,7 @@ export function PostHomepage({ kind }: PostHomepageProps) {
 
   const tabs = () =>
     titles.map((title, index) =>
-      MyHorizontalTabs.myHTab(title, index === selectedIdx.current, null, {
+      MyHorizontalTabs.myHTab(title, index === selectedIdx, null, {
         indicatorColor: 'var(--primary-color)',
         indicatorWeight: 700,
         normalColor: '#666666',
