@@ -11,6 +11,13 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { UNKNOWN_ERROR } from '../entity/resp_model';
 import { CommonUtils } from './common_utils';
 
+/** A load-more whose page did not arrive (the page has told the shopper why). */
+export class PageNotArrivedError extends Error {
+  constructor(readonly page: number) {
+    super(`page ${page} did not arrive`);
+  }
+}
+
 /** What one request asks for. */
 export interface PageQuery {
   page: number;
@@ -30,7 +37,7 @@ export interface Pages<T, Q extends PageQuery> {
   hasArrived: boolean;
   /** The first page; it covers the list only while nothing has arrived yet. */
   refresh(): Promise<void>;
-  /** The page after the last one that arrived. */
+  /** The page after the last one that arrived; rejects (PageNotArrivedError) when it did not arrive. */
   loadMore(): Promise<void>;
   /** Asks for `query` (after the request that is out, if one is). */
   request(query: Q): Promise<void>;
@@ -50,6 +57,8 @@ export function usePages<T, Q extends PageQuery = PageQuery>(
   const page = useRef(1);
   const arrived = useRef(false);
   const wanted = useRef<Q | null>(null);
+  // The last request whose page arrived.
+  const answered = useRef<Q | null>(null);
   const running = useRef<Promise<void> | null>(null);
   // The latest completion of a page number, read when a pull is made.
   const complete = useRef(queryOf);
@@ -67,6 +76,7 @@ export function usePages<T, Q extends PageQuery = PageQuery>(
             const next: Q = (sent = wanted.current!);
             const fresh = await fetchPage(next);
             if (fresh === null || next !== wanted.current) continue;
+            answered.current = next;
             arrived.current = true;
             setArrived(true);
             if (next.page === 1) {
@@ -87,7 +97,13 @@ export function usePages<T, Q extends PageQuery = PageQuery>(
   );
 
   const refresh = useCallback(() => request(complete.current({ page: 1, loading: !arrived.current })), [request]);
-  const loadMore = useCallback(() => request(complete.current({ page: page.current + 1, loading: false })), [request]);
+  const loadMore = useCallback(async () => {
+    const query = complete.current({ page: page.current + 1, loading: false });
+    await request(query);
+    // A list takes a load-more that settled for a page that came, perhaps
+    // empty ("没有更多了"); one whose page never came must not read as the end.
+    if (answered.current !== query) throw new PageNotArrivedError(query.page);
+  }, [request]);
 
   return { rows, hasArrived, refresh, loadMore, request };
 }

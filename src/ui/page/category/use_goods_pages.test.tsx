@@ -10,6 +10,7 @@ import { NetworkError } from '../../../services/service_error';
 import { deferred } from '../../../test/page_world';
 import { usePageCall } from '../../../utils/use_page_call';
 import { useGoodsPages } from './use_goods_pages';
+import { PageNotArrivedError } from '../../../utils/use_pages';
 
 type Ask = Parameters<IOTPService['getCateDetailListO']>[0] & object;
 
@@ -56,8 +57,11 @@ describe('useGoodsPages', () => {
     await answer(goodsPage('坚果', ...range(1, 20)));
     expect(names()).toHaveLength(20);
 
-    void act(() => void hook.result.current.loadMore());
+    let failed: Promise<unknown> = Promise.resolve();
+    void act(() => void (failed = hook.result.current.loadMore().catch((error: unknown) => error)));
     await answer(new NetworkError('offline'));
+    // The list must not take a page that never came for the end of the goods.
+    expect(await failed).toBeInstanceOf(PageNotArrivedError);
     void act(() => void hook.result.current.loadMore());
     await answer(goodsPage('坚果', ...range(21, 5)));
     void act(() => void hook.result.current.loadMore());
@@ -105,7 +109,8 @@ describe('useGoodsPages', () => {
     const { hook, asked, answer, names, order } = setup();
     void act(() => void hook.result.current.refresh());
     await answer(goodsPage('综合', ...range(1, 20)));
-    void act(() => void hook.result.current.loadMore());
+    let overtaken: Promise<unknown> = Promise.resolve();
+    void act(() => void (overtaken = hook.result.current.loadMore().catch((error: unknown) => error)));
     void act(() => void hook.result.current.sortBy('ASC'));
     // One request at a time: the sort waits for the load-more's reply.
     expect(asked.map(order)).toEqual([
@@ -118,6 +123,7 @@ describe('useGoodsPages', () => {
     expect(asked.map(order).at(-1)).toEqual([1, 'price', 'ASC']);
     await answer(goodsPage('升', 1, 2, 3));
     expect(names()).toEqual(['升1', '升2', '升3']);
+    expect(await overtaken).toBeInstanceOf(PageNotArrivedError);
 
     // The next page continues the sorted list.
     void act(() => void hook.result.current.loadMore());
