@@ -56,8 +56,12 @@ const NAVS: Array<[string, string]> = [
   ['积分商城', '/pages/point/index'],
 ];
 
-function navRecord(state: State): JsonRecord {
-  const createTime = state.now();
+// The home's navigation and goods blocks are set up once, with the shop: a
+// fixed time, so that two reads of the home give the same reply.
+const SHOP_SET_UP = 1767196800; // 2026-01-01 00:00 Beijing time
+
+function navRecord(): JsonRecord {
+  const createTime = SHOP_SET_UP;
   const data: Json[] = NAVS.map(([title, url], i) => ({
     nav_id: i + 1,
     shop_id: SHOP_ID,
@@ -85,7 +89,7 @@ function blocksRecord(state: State, hot: Goods[], fresh: Goods[]): JsonRecord {
     alis_id: String(id),
     show_num: goods.length,
     type: 1,
-    create_time: state.now(),
+    create_time: SHOP_SET_UP,
     img: '',
     type_name: { category_ids: '', category_names: '' },
     name,
@@ -105,7 +109,7 @@ export function homeDataRecord(state: State, recommended: Goods[]): JsonRecord {
     plat_adv_list: advertPlaceRecord(state, 1),
     adv_list1: advertPlaceRecord(state, 2),
     adv_list2: advertPlaceRecord(state, 3),
-    nav_list: navRecord(state),
+    nav_list: navRecord(),
     goods_new_list: fresh.map((g) => homeGoodsRecord(state, g)),
     goods_rec_list: recommended.map((g) => homeGoodsRecord(state, g)),
     goods_hot_list: hot.map((g) => homeGoodsRecord(state, g)),
