@@ -6,10 +6,10 @@ import { useBloc } from '../../../bloc/use_bloc';
 import { ReadError } from '../../../entity/json';
 import { OrderItem } from '../../../entity/order_item';
 import type { OrderItemBean } from '../../../entity/order_model';
-import { UNKNOWN_ERROR } from '../../../entity/resp_model';
 import { CommonUtils } from '../../../utils/common_utils';
 import { UIData } from '../../../utils/uidata';
 import { usePageCall } from '../../../utils/use_page_call';
+import { PageNotArrivedError, rowsOf } from '../../../utils/use_pages';
 import { LoadFailedView } from '../../widgets/load_failed_view';
 import { MyListView } from '../../widgets/my_list_view';
 import { MyLoadingIndicator } from '../../widgets/my_loading_indicator';
@@ -72,7 +72,7 @@ export function OrderKindPage({ title }: OrderKindPageProps) {
    * list's loading indicator lies over it meanwhile (the pulls show their own).
    */
   const load = useCallback(
-    async (wanted: number, covered: boolean) => {
+    async (wanted: number, covered: boolean): Promise<boolean> => {
       const ticket = ++loadTicket.current;
       loadRunning.current = true;
       try {
@@ -80,10 +80,9 @@ export function OrderKindPage({ title }: OrderKindPageProps) {
         const res = await call('orders', () => bloc.run((s) => s.getOrderList({ page: wanted, page_size: ORDER_PAGE_SIZE, status })), {
           loading: covered,
         });
-        if (res === null) return;
-        if (!res.valid()) return res.showErr();
-        if (res.data === null) return CommonUtils.toast(null, UNKNOWN_ERROR);
-        const entries = orderEntries(res.data.data, title);
+        const beans = rowsOf(res);
+        if (beans === null) return false;
+        const entries = orderEntries(beans, title);
         setArrived(true);
         if (wanted === 1) {
           page.current = 1;
@@ -92,6 +91,7 @@ export function OrderKindPage({ title }: OrderKindPageProps) {
           page.current = wanted;
           setOrders((shown) => [...shown, ...entries]);
         }
+        return true;
       } finally {
         if (loadTicket.current === ticket) loadRunning.current = false;
       }
@@ -101,7 +101,12 @@ export function OrderKindPage({ title }: OrderKindPageProps) {
 
   const initData = useCallback(() => load(1, true), [load]);
   const onRefresh = useCallback(() => load(1, false), [load]);
-  const loadMore = useCallback(() => (loadRunning.current ? undefined : load(page.current + 1, false)), [load]);
+  const loadMore = useCallback(async () => {
+    if (loadRunning.current) return;
+    const wanted = page.current + 1;
+    // A page that never came must not read as the end of the orders.
+    if (!(await load(wanted, false))) throw new PageNotArrivedError(wanted);
+  }, [load]);
 
   useEffect(() => {
     void initData();
