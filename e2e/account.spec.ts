@@ -102,7 +102,9 @@ world.phoneTest('the member changes the password, then resets it with an SMS cod
   await page.getByRole('textbox', { name: '手机号' }).fill(DEMO_MEMBER.mobile);
   await page.getByRole('button', { name: '获取验证码' }).click();
   await toast(page, '发送成功').waitFor();
-  await page.getByRole('button', { name: /^\d+秒后重发$/ }).waitFor();
+  // The button stays as it was and asks again at once; the back end says why it sends no second code.
+  await page.getByRole('button', { name: '获取验证码' }).click();
+  await toast(page, '验证码已发送，请60秒后再获取').waitFor();
   await page.getByRole('textbox', { name: '验证码' }).fill(await smsCodeOf(world, DEMO_MEMBER.mobile));
   await page.getByLabel('新密码', { exact: true }).fill('zavelo789');
   await page.getByLabel('确认新密码').fill('zavelo789');

@@ -50,7 +50,9 @@ world.phoneTest('a new member registers with the SMS code and is logged in every
   await page.getByRole('textbox', { name: '手机号' }).fill(mobile);
   await page.getByRole('button', { name: '发送验证码' }).click();
   await toast(page, '发送成功').waitFor();
-  await page.getByRole('button', { name: /^\d+秒后重发$/ }).waitFor();
+  // No countdown: the button asks again at once, and the back end holds the number back for a minute.
+  await page.getByRole('button', { name: '重新发送' }).click();
+  await toast(page, '发送失败').waitFor();
   await page.getByRole('textbox', { name: '验证码' }).fill(await smsCodeOf(world, mobile));
   await page.getByLabel('新密码', { exact: true }).fill('newpass66');
   await page.getByLabel('确认新密码').fill('newpass66');

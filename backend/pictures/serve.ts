@@ -8,6 +8,7 @@ import { advertScene } from './adverts.ts';
 import { avatarScene, descriptionScene, goodsScene, ART_KINDS } from './art.ts';
 import { encodePng, rasterise } from './png.ts';
 import type { Scene } from './scene.ts';
+import { DESCRIPTION_PICTURES } from './paths.ts';
 
 const DAY_SECONDS = 86_400;
 const CACHE_LIMIT = 400;
@@ -48,10 +49,11 @@ const DRAWN: Array<[RegExp, (state: State, m: RegExpExecArray) => (() => Buffer 
     'image/png',
   ],
   [
-    /^upload\/desc\/(\d+)-([12])\.png$/,
+    /^upload\/desc\/(\d+)-(\d+)\.png$/,
     (state, m) => {
       const goods = state.goods.find((g) => g.id === Number(m[1]));
-      return goods ? () => png(descriptionScene(goods.art, Number(m[2]))) : null;
+      const n = Number(m[2]);
+      return goods && n >= 1 && n <= DESCRIPTION_PICTURES ? () => png(descriptionScene(goods.art, n)) : null;
     },
     'image/png',
   ],

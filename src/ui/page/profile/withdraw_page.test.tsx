@@ -96,6 +96,17 @@ describe('WithdrawPage', () => {
     expect(screen.getByRole('button', { name: '招商银行(**** **** **** 7890)' })).toBeTruthy();
   });
 
+  it('should keep 绑定银行卡 for a card without a bank name, and still withdraw to it', async () => {
+    const world = setup();
+    await screen.findByText('可提现金额：328.50（元)');
+    await chooseCard(world, bankItem({ id: 5, account_type_name: '', account_number: '6222020000001111' }));
+    expect(screen.getByRole('button', { name: '绑定银行卡' })).toBeTruthy();
+    await world.user.type(amount(), '10');
+    await confirm(world);
+    await waitFor(() => expect(world.toasts).toEqual(['操作成功']));
+    expect(world.commissionWithdraw.mock.calls[0]![0].toJson()).toMatchObject({ bank_account_id: '5' });
+  });
+
   it('should send one withdrawal for a double tap, and toast a refusal keeping the form', async () => {
     const reply = deferred<OpRes>();
     const commissionWithdraw = vi.fn(() => reply.promise);

@@ -30,6 +30,10 @@ interface ChosenCard {
   cardNumber: string;
 }
 
+/** The card row: "绑定银行卡" until a card with a bank name is chosen (a nameless one is still the card sent to). */
+const cardText = (card: ChosenCard | null) =>
+  card === null || card.bankName === '' ? '绑定银行卡' : `${card.bankName}(${maskCardNumber(card.cardNumber)})`;
+
 const askedAt = (record: CommissionWithdrawHistoryBean) =>
   record.askForDate === null ? '' : UIData.timeStam2Str(record.askForDate);
 
@@ -122,7 +126,7 @@ export function WithdrawPage() {
               <BoxInput label="提现金额" hasLabel={false} paddignL={15} hint={`您最多可提取${shownAvailable}`} value={cash} onChange={setCash} />
               <div className="zv-withdraw-band">转出到银行卡</div>
               <button type="button" className="zv-withdraw-card" onClick={() => void bindCard()}>
-                <span>{card === null ? '绑定银行卡' : `${card.bankName}(${maskCardNumber(card.cardNumber)})`}</span>
+                <span>{cardText(card)}</span>
                 <MyAssetImageView imgPath="assets/images/icon_jinru@2x.png" width={40} heigh={18} />
               </button>
               <div className="zv-withdraw-confirm">
