@@ -48,13 +48,13 @@ async function chooseCard(world: World, card: ViewBankItem | undefined) {
 }
 
 describe('WithdrawPage', () => {
-  it('should show the available amount with two decimals and the records with their dates', async () => {
-    setup();
-    expect(await screen.findByText('可提现金额：328.50（元)')).toBeTruthy();
-    expect(amount().placeholder).toBe('您最多可提取328.50');
+  it('should show the available amount and the records as the back end wrote them, with their dates', async () => {
+    setup({ accountInfo: async () => summary('328.5'), commissionWithdrawHistory: async () => history(newer) });
+    expect(await screen.findByText('可提现金额：328.5（元)')).toBeTruthy();
+    expect(amount().placeholder).toBe('您最多可提取328.5');
     const records = screen.getByRole('list', { name: '提现记录' });
     const row = within(records).getByRole('listitem');
-    expect(row.textContent).toBe(`${UIData.timeStam2Str(older.ask_for_date)}100.00`);
+    expect(row.textContent).toBe(`${UIData.timeStam2Str(newer.ask_for_date)}20.5`);
     expect(screen.getByRole('button', { name: '绑定银行卡' })).toBeTruthy();
   });
 

@@ -11,7 +11,7 @@ import { App } from '../../../myapp';
 import { useNavigator } from '../../../navigator';
 import { maskCardNumber } from '../../../utils/card_number';
 import { CommonUtils } from '../../../utils/common_utils';
-import { formatCents, formatPriceText } from '../../../utils/money';
+import { formatCents } from '../../../utils/money';
 import { UIData } from '../../../utils/uidata';
 import { usePageCall } from '../../../utils/use_page_call';
 import { BoxInput } from '../../widgets/box_input';
@@ -111,7 +111,6 @@ export function WithdrawPage() {
     await refresh();
   };
 
-  const shownAvailable = formatPriceText(available);
   return (
     <CommonScaffold
       appTitle="提现"
@@ -122,8 +121,8 @@ export function WithdrawPage() {
           onRefresh={refresh}
           child={
             <div className="zv-withdraw">
-              <div className="zv-withdraw-band">{`可提现金额：${shownAvailable}（元)`}</div>
-              <BoxInput label="提现金额" hasLabel={false} paddignL={15} hint={`您最多可提取${shownAvailable}`} value={cash} onChange={setCash} />
+              <div className="zv-withdraw-band">{`可提现金额：${available}（元)`}</div>
+              <BoxInput label="提现金额" hasLabel={false} paddignL={15} hint={`您最多可提取${available}`} value={cash} onChange={setCash} />
               <div className="zv-withdraw-band">转出到银行卡</div>
               <button type="button" className="zv-withdraw-card" onClick={() => void bindCard()}>
                 <span>{cardText(card)}</span>
@@ -135,7 +134,7 @@ export function WithdrawPage() {
               <div className="zv-withdraw-band">提现记录</div>
               <div role="list" aria-label="提现记录">
                 {records.map((record, i) => (
-                  <WithdrawItemView key={record.id?.toString() ?? `row ${i}`} title={askedAt(record)} value={formatPriceText(record.cash)} bottomLine />
+                  <WithdrawItemView key={record.id?.toString() ?? `row ${i}`} title={askedAt(record)} value={record.cash ?? ''} bottomLine />
                 ))}
               </div>
             </div>
