@@ -7,7 +7,7 @@ import type { Locator, Page } from 'playwright-core';
 import { browserWorld } from './harness.ts';
 import {
   backendCall,
-  confirmOnCard,
+  tapOnCard,
   demoToken,
   loggedInShopper,
   orderByNo,
@@ -102,20 +102,14 @@ world.phoneTest('an unpaid order paid from its card leaves 待付款 once WeChat
   await orderCard(paid, no).getByText('已付款', { exact: true }).waitFor();
 });
 
-world.phoneTest('an unpaid order cancelled after "确定" leaves 待付款 and shows as 已关闭', async (page, context) => {
+world.phoneTest('an unpaid order cancelled with one tap leaves 待付款 and shows as 已关闭', async (page, context) => {
   const token = await demoToken(world);
   await openOrderCentre(page, context);
   const unpaid = await showOrderTab(page, '待付款');
   const [no] = await numbersOn(unpaid);
   assert.ok(no);
 
-  // "取消" in the question changes nothing.
-  await orderCard(unpaid, no).getByRole('button', { name: '取消订单' }).click();
-  await screenshotAtRest(page, 'orders-cancel-question');
-  await page.getByRole('dialog', { name: '取消订单' }).getByRole('button', { name: '取消' }).click();
-  assert.equal((await orderByNo(world, token, no)).order_status, 0);
-
-  await confirmOnCard(page, unpaid, no, '取消订单');
+  await tapOnCard(page, unpaid, no, '取消订单');
   await orderCard(unpaid, no).waitFor({ state: 'detached' });
   assert.equal((await orderByNo(world, token, no)).order_status, 5);
   const all = await showOrderTab(page, '全部');
@@ -143,7 +137,7 @@ world.phoneTest('a shipped order is tracked on the logistics page and then recei
   await screenshotAtRest(page, 'orders-logistics');
   await page.getByRole('button', { name: '返回' }).click();
 
-  await confirmOnCard(page, shipped, paid.out_trade_no, '确认收货');
+  await tapOnCard(page, shipped, paid.out_trade_no, '确认收货');
   await orderCard(shipped, paid.out_trade_no).waitFor({ state: 'detached' });
   assert.equal((await orderByNo(world, token, paid.out_trade_no)).order_status, 7);
   const toReview = await showOrderTab(page, '待评价');

@@ -244,11 +244,11 @@ export async function showOrderTab(page: Page, title: string): Promise<Locator> 
   return list;
 }
 
-/** Taps `label` on the card of order `no` and "确定" in the question that follows. */
-export async function confirmOnCard(page: Page, list: Locator, no: string, label: string): Promise<void> {
+/** Taps `label` on the card of order `no`, which sends it at once, and waits for "操作成功". */
+export async function tapOnCard(page: Page, list: Locator, no: string, label: string): Promise<void> {
   await orderCard(list, no).getByRole('button', { name: label }).click();
-  await page.getByRole('dialog', { name: label }).getByRole('button', { name: '确定' }).click();
   await page.getByRole('status').getByText('操作成功').waitFor();
+  assert.equal(await page.getByRole('dialog').count(), 0, 'no question is asked before the request');
 }
 
 /** The SMS code the back end last sent to `mobile`, read from its development endpoint. */
