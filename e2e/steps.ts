@@ -148,6 +148,28 @@ export async function refuseNextPayments(page: Page, count: number): Promise<voi
   });
 }
 
+/** From now on the phone keeps every toast it shows, to be read with `toastsShown`. */
+export async function keepToasts(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const shown: string[] = [];
+    Object.assign(window, { shownToasts: shown });
+    new MutationObserver((records) => {
+      for (const record of records) {
+        record.addedNodes.forEach((node) => {
+          const element = node instanceof Element ? node : node.parentElement;
+          const text = element?.textContent ?? '';
+          if (element?.closest('[role="status"]') && text !== '') shown.push(text);
+        });
+      }
+    }).observe(document, { subtree: true, childList: true });
+  });
+}
+
+/** The toasts the page showed since it was opened (`keepToasts`). */
+export function toastsShown(page: Page): Promise<string[]> {
+  return page.evaluate(() => [...(window as unknown as { shownToasts: string[] }).shownToasts]);
+}
+
 /** Two taps on `target` in one go, before the page can draw its loading layer. */
 export async function doubleTap(target: Locator): Promise<void> {
   await target.evaluate((element: HTMLElement) => {
