@@ -438,6 +438,8 @@ describe('BuyHomePage: one order across a lost reply', () => {
     await user.click(payButton());
     await waitFor(() => expect(toasts).toHaveLength(1));
     expect(service.orderWechatPay).not.toHaveBeenCalled();
+    // The order may exist: its address is its own.
+    expect(within(addressRow()).queryByRole('button')).toBeNull();
 
     await user.click(payButton());
     await expect(result).resolves.toBeUndefined();

@@ -4,10 +4,11 @@
 // back end has created it, every later "确认付款" pays that same order, and
 // after a create that ended without naming its order the checkout looks for
 // that order before it creates again. "支付成功" is the back end's word.
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ProductBloc } from '../../../bloc/product_bloc';
 import { useBloc } from '../../../bloc/use_bloc';
 import { Constants } from '../../../config/constants';
+import type { AddressItemBean } from '../../../entity/address_model';
 import { ReadError, type JsonValue } from '../../../entity/json';
 import { OrderCreateResBean, type OrderItemBean } from '../../../entity/order_model';
 import { ReqOrderCreate, ReqShippingMoney, ReqWePay } from '../../../entity/req_model';
@@ -115,13 +116,16 @@ export function BuyHomePage(props: BuyHomePageProps) {
   const [shippingFee, setShippingFee] = useState(start.fee);
   // Set once the order exists at the back end: from then on it is paid, never made again.
   const [outTradeNo, setOutTradeNo] = useState(start.outTradeNo);
+
+  // When the create whose outcome is unknown started (Unix seconds): its order may exist.
+  const [lostSince, setLostSince] = useState<number | null>(null);
   const [isLoading, setIsLoading] = useState(false);
   const Loading = useCallback((flag: boolean) => setIsLoading(flag), []);
   const call = usePageCall(Loading);
 
   const total = justPay ? start.orderTotal : amountToPay(lines.goodsTotal, shippingFee);
-  // The address of an order that exists is the order's: it is not changed here.
-  const canChooseAddress = !justPay && outTradeNo === null;
+  // The address of an order that exists, or may, is the order's: it is not changed here.
+  const canChooseAddress = !justPay && outTradeNo === null && lostSince === null;
 
   const upShippingMoney = async (chosen: ViewAddressItem) => {
     const bean = chosen.bean;
@@ -209,18 +213,19 @@ export function BuyHomePage(props: BuyHomePageProps) {
     Constants.eventBus.fire(new CartChangeEvent());
   };
 
-  // When the first create whose outcome is unknown started (Unix seconds): its order may exist.
-  const lostSince = useRef<number | null>(null);
-
-  /** The order a create of unknown outcome made, or null when there is none or it could not be read (told). */
-  const lostOrder = async (req: ReqOrderCreate, bean: NonNullable<ViewAddressItem['bean']>): Promise<string | null | undefined> => {
-    const since = lostSince.current;
-    if (since === null) return null;
-    const attempt = { since, goodsSkuList: req.goodsSkuList, address: bean, claimed: ownedOrders };
+  /**
+   * The order that the create of unknown outcome made: its trade number, or
+   * null when it made none; undefined when that could not be read (the
+   * shopper has been told).
+   */
+  const lostOrder = async (req: ReqOrderCreate, bean: AddressItemBean): Promise<string | null | undefined> => {
+    if (lostSince === null) return null;
+    const attempt = { since: lostSince, goodsSkuList: req.goodsSkuList, address: bean, claimed: ownedOrders };
     const search = await call('order', () => bloc.run((s) => findAttemptedOrder(s, attempt)), { mode: 'exclusive' });
     if (search === null) return undefined;
     if ('refused' in search) {
-      search.refused.showErr();
+      if (search.refused.valid()) CommonUtils.toast(null, UNKNOWN_ERROR);
+      else search.refused.showErr();
       return undefined;
     }
     return search.order?.outTradeNo ?? null;
@@ -242,10 +247,10 @@ export function BuyHomePage(props: BuyHomePageProps) {
       takeOrder(earlier);
       return invokePay(earlier);
     }
+    // The earlier create made nothing; this one may.
+    setLostSince(null);
     const startedAt = Math.floor(Date.now() / 1000);
-    const unknownOutcome = () => {
-      lostSince.current ??= startedAt;
-    };
+    const unknownOutcome = () => setLostSince(startedAt);
     const reply = await call(
       'order',
       async () => {
