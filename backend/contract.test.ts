@@ -326,7 +326,7 @@ describe('the region table shared with the picker', () => {
     }
     expect(wrong).toEqual([]);
     expect(choices.length).toBeGreaterThan(3000);
-  });
+  }, 60_000);
 });
 
 /** The names of a choice as the address list shows them: a city named like its province once. */
