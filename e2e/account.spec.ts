@@ -81,7 +81,6 @@ world.phoneTest('the member changes nickname, gender and avatar and sees them on
   await loggedInOnMineTab(other.page, '满满');
 });
 
-
 world.phoneTest('a picture the shop refuses as avatar says why, and the page stays to choose another', async (page, context) => {
   await agreementAccepted(context);
   await loggedInOnMineTab(page);
@@ -96,6 +95,7 @@ world.phoneTest('a picture the shop refuses as avatar says why, and the page sta
   await toast(page, '只能上传 JPG、PNG、GIF 或 WEBP 图片').waitFor();
   await heading(page, '个人详情').waitFor();
 });
+
 world.phoneTest('the member changes the password, then resets it with an SMS code, and logs in with it', async (page, context) => {
   await agreementAccepted(context);
   await openHome(world, page);
