@@ -56,6 +56,19 @@ world.phoneTest('a shopper reads the posts of each forum kind with their picture
   await page.getByRole('heading', { name: '图片预览' }).waitFor();
 });
 
+world.phoneTest('offline, a post’s picture opened full screen shows 图片加载失败, never a broken picture', async (page, context) => {
+  await loggedInShopper(world, context);
+  // The post pictures cannot come, neither through the cache nor by a direct load.
+  await context.route('**/upload/post/**', (route) => route.abort('internetdisconnected'));
+  await openHome(world, page);
+  await openTab(page, '论坛');
+  await post(kindList(page, '豆制品专区'), '自家做的五香卤豆干').getByRole('button', { name: '查看图片1' }).click();
+  await page.getByRole('heading', { name: '图片预览' }).waitFor();
+  await page.getByRole('img', { name: '图片加载失败' }).waitFor();
+  assert.equal(await page.getByAltText('图片', { exact: true }).count(), 0);
+  await screenshotAtRest(page, 'forum-photo-offline');
+});
+
 world.phoneTest('a member publishes a post with a picture, finds it among their posts and deletes it', async (page, context) => {
   await loggedInShopper(world, context);
   await openHome(world, page);
