@@ -81,6 +81,21 @@ world.phoneTest('the member changes nickname, gender and avatar and sees them on
   await loggedInOnMineTab(other.page, '满满');
 });
 
+world.phoneTest('a picture the shop refuses as avatar says why, and the page stays to choose another', async (page, context) => {
+  await agreementAccepted(context);
+  await loggedInOnMineTab(page);
+  await mine(page).getByRole('button', { name: '个人资料' }).click();
+  await heading(page, '个人详情').waitFor();
+  await page.getByRole('button', { name: '头像' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('menuitem', { name: '相册' }).click();
+  await (await chooser).setFiles({ name: 'IMG_0004.heic', mimeType: 'image/heic', buffer: Buffer.from('\0\0\0\x18ftypheic') });
+  await page.getByRole('button', { name: '保存' }).click();
+
+  await toast(page, '只能上传 JPG、PNG、GIF 或 WEBP 图片').waitFor();
+  await heading(page, '个人详情').waitFor();
+});
+
 world.phoneTest('the member changes the password, then resets it with an SMS code, and logs in with it', async (page, context) => {
   await agreementAccepted(context);
   await openHome(world, page);

@@ -3,6 +3,7 @@
 import { raw, type RawReply } from '../http/reply.ts';
 import { ADVERT_PLACES } from '../seed/content.ts';
 import type { State } from '../store/state.ts';
+import { readUpload } from '../store/upload_files.ts';
 import type { Art } from '../store/types.ts';
 import { advertScene } from './adverts.ts';
 import { avatarScene, descriptionScene, goodsScene, ART_KINDS } from './art.ts';
@@ -99,7 +100,10 @@ const DRAWN: Array<[RegExp, (state: State, m: RegExpExecArray) => (() => Buffer 
 /** The picture at a stored path ("upload/…"), or null. */
 export function picture(state: State, path: string): RawReply | null {
   const upload = state.uploads.get(path);
-  if (upload) return raw(upload.contentType, upload.data, DAY_SECONDS);
+  if (upload) {
+    const data = readUpload(upload.file);
+    return data && raw(upload.contentType, data, DAY_SECONDS);
+  }
   for (const [pattern, draw, type] of DRAWN) {
     const m = pattern.exec(path);
     const make = m && draw(state, m);
