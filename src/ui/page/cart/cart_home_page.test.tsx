@@ -173,15 +173,17 @@ describe('CartItemView: the count stepper', () => {
   });
 
   it.each([
-    ['refused', () => Promise.resolve(opReply(0, '库存不足')), '库存不足'],
-    ['left without a reply', () => Promise.reject(new NetworkError('offline')), '网络异常，请稍后重试'],
-  ])('should return the stepper to the count the back end holds when a count is %s', async (_case, answer, toast) => {
+    ['refused', () => Promise.resolve(opReply(0, '库存不足')), '库存不足', false],
+    ['left without a reply', () => Promise.reject(new NetworkError('offline')), '网络异常，请稍后重试', true],
+  ])('should return the stepper to the count the back end last said when a count is %s', async (_case, answer, toast, unsure) => {
     const { user, toasts } = await openCart({ ops: { cartUpNum: vi.fn(answer) } });
     await user.click(tick('商品1'));
     await user.click(plus('商品1'));
     await waitFor(() => expect(stepper('商品1')).toBe('3'));
     expect(toasts).toEqual([toast]);
     expect(total()).toBe('总价: 13.05元');
+    // The back end may have taken a count whose reply was lost: the cart says it is unsure.
+    expect(screen.queryByRole('alert') !== null).toBe(unsure);
   });
 
   it('should never take a count below 1, nor send anything for "-" at 1', async () => {
@@ -233,6 +235,16 @@ describe('CartItemView: delete', () => {
     await waitFor(() => expect(screen.queryByRole('listitem', { name: '商品1' })).toBeNull());
     expect(cartList).toHaveBeenCalledTimes(loads + 1);
     expect(line('商品2')).toBeTruthy();
+  });
+
+  it('should keep a line whose deletion ended without a reply and say the cart is unsure', async () => {
+    const { user, toasts, cartList } = await openCart({ ops: { cartDel: vi.fn(() => Promise.reject(new NetworkError('reset'))) } });
+    const loads = cartList.mock.calls.length;
+    await user.click(within(line('商品1')).getByRole('button', { name: '删除' }));
+    await waitFor(() => expect(toasts).toEqual(['网络异常，请稍后重试']));
+    expect(within(screen.getByRole('alert')).getByText('购物车未能刷新')).toBeTruthy();
+    expect(line('商品1')).toBeTruthy();
+    expect(cartList).toHaveBeenCalledTimes(loads);
   });
 
   it('should keep a line whose deletion is refused, with the reply’s message, and let it be tried again', async () => {

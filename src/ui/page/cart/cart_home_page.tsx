@@ -48,8 +48,10 @@ export function CartHomePage({ statusPadding }: CartHomePageProps) {
   const loadingLimit = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const checkoutOpen = useRef(false);
   // The lines on show may not be what the back end holds: the last load of
-  // them, or an add to the cart, ended without a reply.
+  // them, or a change of a line, ended without a reply (an add to the cart
+  // elsewhere that did so reloads the cart, which may then end so).
   const [unsure, setUnsure] = useState(false);
+  const markUnsure = useCallback(() => setUnsure(true), []);
   const unsureRef = useRef(false);
   const isShown = usePageShown();
   const shownRef = useRef(isShown);
@@ -182,7 +184,13 @@ export function CartHomePage({ statusPadding }: CartHomePageProps) {
             )}
             <ul className="zv-cart-lines" aria-label="购物车商品">
               {items.map((row) => (
-                <CartItemView key={`${generation}:${row.cartId}`} row={row} onCheckedUp={statusCal} onDel={() => void initData()} />
+                <CartItemView
+                  key={`${generation}:${row.cartId}`}
+                  row={row}
+                  onCheckedUp={statusCal}
+                  onDel={() => void initData()}
+                  onUnsure={markUnsure}
+                />
               ))}
             </ul>
             <h2 className="zv-cart-like-heading">猜你喜欢</h2>
