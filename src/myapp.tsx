@@ -88,7 +88,7 @@ const routes = {
   Rabout: () => <AboutPage />,
   RcartHome: () => <CartHomePage statusPadding={false} />,
   RorderHome: () => <OrderHomePage status="全部" />,
-  // Opened bare (a reload of its address) the checkout has nothing to pay.
+  // Bare, the checkout has nothing to pay: its address never opens it (`routeReopening`).
   RbuyHome: () => <BuyHomePage createItem={null} data={[]} />,
   Rpay: () => <BuyHomePage justPay order={null} />,
   Rcomment: () => <OrderCommentPage item={null} />,
@@ -110,11 +110,9 @@ const routes = {
   RbankAdd: () => <BankAddPage />,
   RthemeChange: () => <ThemeChangePage />,
   RPostMinePage: () => <PostMinePage />,
-  // Opened bare (a reload of its address) the post has no kind, which the back end refuses.
+  // Bare, the post has no kind, which the back end refuses: its address never opens it.
   RPostPubPage: () => <PostPubPage statusBarPadding={false} kind="" />,
 } as const satisfies Record<RouteName, WidgetBuilder>;
-
-export type { PageRouteArgs, RouteName };
 
 const isRouteName = (name: string): name is RouteName => Object.hasOwn(routes, name);
 
