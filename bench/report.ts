@@ -1,11 +1,15 @@
 // The benchmark's figures as text for the console and as a short markdown
 // table for the README.
 import { COUNTDOWN_MS } from './first_load.ts';
+import { INTERACTION_TEXT, TAPS_EACH, type InteractionName } from './interactions.ts';
 import { GESTURE } from './long_list.ts';
-import { kB, seconds, type Results } from './results.ts';
+import { kB, seconds, TAP_P95_LIMIT_MS, type Results } from './results.ts';
 import type { Spread } from './stats.ts';
 import type { Weight } from './weight.ts';
 
+const ms = (value: number) => `${value.toFixed(0)} ms`;
+const eventText = (duration: number | null) => (duration === null ? 'under 16 ms' : ms(duration));
+const interactionNames = (r: Results) => Object.keys(r.interactions) as InteractionName[];
 const range = (s: Spread) => `${seconds(s.median)}  [${seconds(s.min)} – ${seconds(s.max)}]`;
 const pad = (text: string, width: number) => text + ' '.repeat(Math.max(1, width - [...text].length));
 const line = (label: string, value: string) => `  ${pad(label, 56)}${value}`;
@@ -77,6 +81,13 @@ export function textReport(r: Results): string {
     line('picture requests of the second visit', String(visit.secondVisitPictures)),
     line('  … of them for pictures already fetched', `${visit.secondVisitRefetched.length}${visit.secondVisitRefetched.length ? `: ${visit.secondVisitRefetched.join(', ')}` : ''}`),
     '',
+    `Taps, logged-in demo member, every tab started, ${TAPS_EACH} or more of each: finger down → first frame painted with the answer`,
+    line('', 'median / p95 / max; longest Event Timing entry of its taps'),
+    ...interactionNames(r).map((name) => {
+      const f = r.interactions[name];
+      return line(INTERACTION_TEXT[name], `${ms(f.median)} / ${ms(f.p95)} / ${ms(f.max)} over ${f.taps}; ${eventText(f.eventDurationMax)}`);
+    }),
+    '',
     'Budgets',
     ...r.budgets.map((b) => `  ${b.pass ? 'pass' : 'MISS'}  ${pad(b.name, 62)}${pad(b.figure, 14)}${b.limit}`),
   ];
@@ -110,7 +121,7 @@ export function markdownTable(r: Results): string {
     [
       `Mall home's first goods row painted, less the ${COUNTDOWN_MS / 1000} s countdown (from navigation: ${seconds(start.mallFirstRow.median)})`,
       seconds(start.mallFirstRowLessCountdown.median),
-      '≤ 2.00 s',
+      '≤ 1.50 s',
       verdict(r, 'mall home'),
     ],
     [
@@ -126,6 +137,15 @@ export function markdownTable(r: Results): string {
       verdict(r, 'DOM elements'),
     ],
     ['Cached pictures requested again on a second visit', String(r.secondVisit.secondVisitRefetched.length), '0', verdict(r, 'cached pictures')],
+    ...interactionNames(r).map((name): [string, string, string, string] => {
+      const f = r.interactions[name];
+      return [
+        `Tap → answer drawn, median / p95 of ${f.taps}: ${INTERACTION_TEXT[name]}`,
+        `${ms(f.median)} / ${ms(f.p95)}`,
+        `p95 ≤ ${TAP_P95_LIMIT_MS} ms`,
+        verdict(r, `p95 tap → answer: ${INTERACTION_TEXT[name]}`),
+      ];
+    }),
   ];
   return [
     `Measured ${r.date.slice(0, 10)} with \`npm run bench\` on ${r.machine.cpus} CPUs, ${r.machine.memory} RAM, ` +

@@ -1,6 +1,7 @@
 // The benchmark's figures in one record (written as bench/results/latest.json),
 // and the budgets they are held to.
 import { COUNTDOWN_MS } from './first_load.ts';
+import { INTERACTION_TEXT, type InteractionName, type Interactions } from './interactions.ts';
 import type { LongListFigures } from './long_list.ts';
 import type { SecondVisitFigures } from './second_visit.ts';
 import type { Spread } from './stats.ts';
@@ -44,6 +45,7 @@ export interface Results {
   weightAll: Weight;
   longList: LongListFigures;
   secondVisit: SecondVisitFigures;
+  interactions: Interactions;
   budgets: Verdict[];
 }
 
@@ -77,6 +79,18 @@ const timeAtMost = (name: string, value: number, limit: number): Verdict => ({
   pass: value <= limit,
 });
 
+/** A tap is answered within half of what counts as good responsiveness on the web (200 ms). */
+export const TAP_P95_LIMIT_MS = 100;
+
+const tapBudget =
+  (name: InteractionName) =>
+  (r: Measured): Verdict => ({
+    name: `p95 tap → answer: ${INTERACTION_TEXT[name]}`,
+    figure: ms(r.interactions[name].p95),
+    limit: `≤ ${TAP_P95_LIMIT_MS} ms`,
+    pass: r.interactions[name].p95 <= TAP_P95_LIMIT_MS,
+  });
+
 // The byte budget is the first screen's: the splash. What the tabs need is
 // fetched during its countdown, while the network would be idle, so it is
 // reported before the mall home's first goods row but held to no budget.
@@ -88,7 +102,7 @@ const BUDGETS: Array<(r: Measured) => Verdict> = [
     timeAtMost(
       `mall home’s first goods row, less the ${COUNTDOWN_MS / 1000} s countdown (median)`,
       r.start.mallFirstRowLessCountdown.median,
-      2000,
+      1500,
     ),
   (r) => ({
     name: 'p95 frame time, scrolling 5,000 goods',
@@ -108,6 +122,7 @@ const BUDGETS: Array<(r: Measured) => Verdict> = [
     limit: '0',
     pass: r.secondVisit.secondVisitRefetched.length === 0,
   }),
+  ...(Object.keys(INTERACTION_TEXT) as InteractionName[]).map(tapBudget),
 ];
 
 export function judge(measured: Measured): Verdict[] {

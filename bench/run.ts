@@ -8,6 +8,7 @@ import { availableParallelism, release, type } from 'node:os';
 import { join } from 'node:path';
 import { launchChromium, startLocalShop } from '../e2e/local_shop.ts';
 import { builtBundle, type Bundle } from './bundle.ts';
+import { interactionsRun } from './interactions.ts';
 import { coldRun, COUNTDOWN_MS, requestedBefore, type ColdRun } from './first_load.ts';
 import { longListRun, stockLongList } from './long_list.ts';
 import { PROFILE_TEXT } from './phone.ts';
@@ -85,6 +86,8 @@ async function main(): Promise<void> {
     }
     console.log('second visit …');
     const secondVisit = await secondVisitRun(browser, shop);
+    console.log('taps (the demo member, every tab started) …');
+    const interactions = await interactionsRun(browser, shop);
     console.log('long list (pages in 5,000 goods first) …');
     const goods = stockLongList(shop.backend.state());
     const longList = await longListRun(browser, shop, goods);
@@ -106,6 +109,7 @@ async function main(): Promise<void> {
       weightAll: wholeBundle(bundle),
       longList,
       secondVisit,
+      interactions,
     };
     const results: Results = { ...measured, budgets: judge(measured) };
     const table = markdownTable(results);
