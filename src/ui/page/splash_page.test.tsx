@@ -75,6 +75,20 @@ describe('SplashPage on a later launch', () => {
     expect(upTheme).toHaveBeenCalledOnce();
   });
 
+  it('should count the first second from when "3 秒" came on the screen, however late the session loaded', async () => {
+    localStorage.setItem('UserInfo:firstRun', 'false');
+    // The session takes 600 ms (a slow phone's store), while "3 秒" is drawn at once.
+    const load = UserInfo.instance.load.bind(UserInfo.instance);
+    vi.spyOn(UserInfo.instance, 'load').mockImplementation(() => new Promise((done) => setTimeout(done, 600)).then(load));
+    const { stack } = start();
+    await act(() => vi.advanceTimersByTimeAsync(20));
+    expect(screen.getByText('3 秒', { exact: true })).toBeTruthy();
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(screen.getByText('2 秒', { exact: true })).toBeTruthy();
+    await act(() => vi.advanceTimersByTimeAsync(2000));
+    expect(stack()).toEqual(['/home']);
+  });
+
   it('should record the screen for the pages that follow', async () => {
     localStorage.setItem('UserInfo:firstRun', 'false');
     start();

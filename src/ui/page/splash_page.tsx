@@ -71,9 +71,17 @@ export function SplashPage() {
     showEnterRef.current = showEnter;
   });
 
+  // "3 秒" is on the screen from the first frame, before the session has
+  // loaded: its second counts from then.
+  const shownAt = useRef<number | null>(null);
+  useLayoutEffect(() => {
+    const frame = requestAnimationFrame(() => (shownAt.current = Date.now()));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+
   useEffect(() => {
     let live = true;
-    let timer: ReturnType<typeof setInterval> | undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
     UserInfo.instance.load().then(
       () => {
         if (!live) return;
@@ -83,15 +91,23 @@ export function SplashPage() {
           setShowEnterBtn(false);
           countRef.current = 3;
           setCount(3);
-          timer = setInterval(() => {
+          // Each tick is due a whole number of seconds after "3 秒" came on the
+          // screen, so that a busy moment that holds one back delays no other.
+          const startedAt = shownAt.current ?? Date.now();
+          const tick = () => {
             if (countRef.current >= 2) {
               countRef.current -= 1;
               setCount(countRef.current);
+              next();
             } else {
-              clearInterval(timer);
               toHome(nav);
             }
-          }, 1000);
+          };
+          const next = () => {
+            const due = startedAt + (4 - countRef.current) * 1000;
+            timer = setTimeout(tick, Math.max(0, due - Date.now()));
+          };
+          next();
         }
         NativeTest.upTheme().catch((error: unknown) => console.log('upTheme failed:', error));
       },
@@ -103,7 +119,7 @@ export function SplashPage() {
     );
     return () => {
       live = false;
-      clearInterval(timer);
+      clearTimeout(timer);
     };
   }, [nav]);
 
