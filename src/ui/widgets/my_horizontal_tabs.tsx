@@ -73,16 +73,21 @@ function HorizontalTabs({
   };
 
   // The pages open on the starting index, without a slide: placed before the
-  // first paint, so no frame shows the empty first page.
+  // first paint, so no frame shows the empty first page. On the first one
+  // they are there already, and measuring would lay out the whole page early.
   useLayoutEffect(() => {
-    scrollTo(selected * pageSize());
+    if (selected !== 0) scrollTo(selected * pageSize());
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   useEffect(() => () => cancelAnimationFrame(frame.current), []);
 
-  // Keeps the selected tab in sight when the strip is wider than the screen.
+  // Keeps the selected tab in sight when the strip is wider than the screen;
+  // until another tab than the first is chosen, the strip is at its start.
+  const stripMoved = useRef(selected !== 0);
   useEffect(() => {
+    if (selected !== 0) stripMoved.current = true;
+    if (!stripMoved.current) return;
     const scroller = strip.current;
     const tab = scroller?.querySelectorAll<HTMLElement>('[role="tab"]')[selected];
     if (!scroller || !tab) return;

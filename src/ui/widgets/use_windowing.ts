@@ -5,6 +5,7 @@
 // the same amount, so what the member looks at stays put.
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { afterNextPaint } from '../../utils/after_paint';
+import { screenSize } from './screen_size';
 
 export interface WindowingOptions {
   count: number;
@@ -72,7 +73,7 @@ export function useWindowing({ count, fixedSize, estimate, scrollArea, overscan 
   // rows are laid out once rather than twice.
   const [range, setRange] = useState(() => ({
     start: 0,
-    end: count === 0 ? 0 : Math.min(count, rowAt(offsets, count, window.innerHeight) + 1),
+    end: count === 0 ? 0 : Math.min(count, rowAt(offsets, count, screenSize().height) + 1),
   }));
 
   const listTop = useCallback(() => {
@@ -85,12 +86,15 @@ export function useWindowing({ count, fixedSize, estimate, scrollArea, overscan 
       setRange((r) => (r.start === 0 && r.end === 0 ? r : { start: 0, end: 0 }));
       return;
     }
-    const viewTop = (scrollArea?.scrollTop ?? 0) - listTop();
-    const viewHeight = scrollArea?.clientHeight || window.innerHeight;
+    // Until its first paint the list is taken to be at the top of a screen-high
+    // view, as for the first range: measuring it would lay the page out ahead
+    // of its frame, and for nothing if the page is hidden by then (a tab left at once).
+    const viewTop = painted ? (scrollArea?.scrollTop ?? 0) - listTop() : 0;
+    const viewHeight = (painted && scrollArea?.clientHeight) || screenSize().height;
     const start = rowAt(offsets, count, viewTop - reach);
     const end = Math.min(count, rowAt(offsets, count, viewTop + viewHeight + reach) + 1);
     setRange((r) => (r.start === start && r.end === end ? r : { start, end }));
-  }, [count, offsets, reach, scrollArea, listTop]);
+  }, [count, offsets, reach, painted, scrollArea, listTop]);
 
   useLayoutEffect(update, [update]);
 
