@@ -11,7 +11,7 @@ export interface StartMarks {
   splashPicture?: number;
   /** The tab bar is in the page; the 商城 tab is tapped in the same moment. */
   tabs?: number;
-  /** The first frame painted with the mall home's first goods row (names, prices) on screen. */
+  /** The first frame painted with the mall home's first goods row (names, prices) on screen: its texts' paint time. */
   mallFirstRow?: number;
   /** The first frame painted with every picture of that row decoded and shown. */
   mallFirstRowPictures?: number;
@@ -29,12 +29,33 @@ export function recordStartMarks(): void {
   window.__benchMarks = marks;
 
   // Runs after the frame that follows: by then that frame has been painted.
+  // Ahead of the page's own tasks where the browser can, lest one queued
+  // before it make the frame seem later than it was.
   const afterNextPaint = (note: (at: number) => void) =>
     requestAnimationFrame(() => {
+      const scheduler = (window as { scheduler?: { postTask(task: () => void, options: { priority: string }): unknown } }).scheduler;
+      if (scheduler) {
+        scheduler.postTask(() => note(performance.now()), { priority: 'user-blocking' });
+        return;
+      }
       const channel = new MessageChannel();
       channel.port1.onmessage = () => note(performance.now());
       channel.port2.postMessage(null);
     });
+
+  // The first goods row's own paint, as the browser times it (Element
+  // Timing): its texts are marked for it before their first frame.
+  const ROW_TIMING = 'mall-first-row';
+  const elementTiming = typeof PerformanceObserver !== 'undefined' && PerformanceObserver.supportedEntryTypes.includes('element');
+  if (elementTiming) {
+    const rowPaints = new PerformanceObserver((list) => {
+      const painted = list.getEntries().filter((e) => (e as PerformanceEntry & { identifier: string }).identifier === ROW_TIMING);
+      if (painted.length === 0 || marks.mallFirstRow !== undefined) return;
+      marks.mallFirstRow = Math.min(...painted.map((e) => (e as PerformanceEntry & { renderTime: number }).renderTime));
+      rowPaints.disconnect();
+    });
+    rowPaints.observe({ type: 'element', buffered: true });
+  }
 
   const onScreen = (element: Element) => {
     const box = element.getBoundingClientRect();
@@ -80,7 +101,10 @@ export function recordStartMarks(): void {
       const cell = mallTab && Array.from(mallTab.querySelectorAll('button')).find((b) => b.textContent?.includes('已售'));
       if (cell && onScreen(cell)) {
         firstRow = cell.parentElement;
-        if (!rowSeen) afterNextPaint((at) => (marks.mallFirstRow = at));
+        if (!rowSeen) {
+          if (elementTiming) for (const text of Array.from(firstRow?.querySelectorAll('span') ?? [])) text.setAttribute('elementtiming', ROW_TIMING);
+          else afterNextPaint((at) => (marks.mallFirstRow = at));
+        }
         rowSeen = true;
       }
     }
