@@ -60,10 +60,17 @@ export function recordTaps(): void {
     seen = true;
     observer.disconnect();
     const name = `tap:${armed.name}`;
-    // A task posted from the next frame's callbacks runs once that frame is painted.
+    // A task posted from the next frame's callbacks runs once that frame is
+    // painted; ahead of the page's own queued tasks, as page_marks.ts does.
+    const note = () => (answer = performance.mark(name).startTime);
     requestAnimationFrame(() => {
+      const scheduler = (window as { scheduler?: { postTask(task: () => void, options: { priority: string }): unknown } }).scheduler;
+      if (scheduler) {
+        scheduler.postTask(note, { priority: 'user-blocking' });
+        return;
+      }
       const channel = new MessageChannel();
-      channel.port1.onmessage = () => (answer = performance.mark(name).startTime);
+      channel.port1.onmessage = note;
       channel.port2.postMessage(null);
     });
   };
