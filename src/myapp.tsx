@@ -239,6 +239,12 @@ export const App = Object.assign(AppView, {
   /** A page route for a route name, or for a page built in place (the name then only labels it). */
   buildMRoute,
 
+  /**
+   * Fetches the code of the pages that the tabs' goods and the cart open, so
+   * that the first tap on one opens it as fast as the ones after.
+   */
+  preloadShoppingPages: (): Promise<unknown> => Promise.all([ProductDetailPage.preload(), BuyHomePage.preload()]),
+
   /** The route of a page opened with arguments (`PageRouteArgs`), built in place. */
   routeWith<N extends keyof PageRouteArgs>(name: N, args: PageRouteArgs[N]): MyPageRoute {
     const build = pageRoutes[name] as (a: PageRouteArgs[N]) => ReactNode;

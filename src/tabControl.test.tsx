@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Constants } from './config/constants';
 import { ChangeThemeEvent } from './events/change_theme_event';
 import { ShowLoginEvent } from './events/show_login_event';
+import { App } from './myapp';
 import { UserInfo } from './model/user_info';
 import { buildMRoute, useNavigator } from './navigator';
 import { renderInNavigator } from './navigator/testing';
@@ -168,6 +169,17 @@ describe('TabControl tabs', () => {
     fireEvent.click(tab('购物车'));
     await flush();
     expect(cart.dataset.shown).toBe('true');
+  });
+
+  it('should fetch the code of the product page and the checkout once every tab has started, not before', async () => {
+    UserInfo.instance.token = 'abc123';
+    const preload = vi.spyOn(App, 'preloadShoppingPages').mockResolvedValue(undefined);
+    start();
+    await flush();
+    expect(preload).not.toHaveBeenCalled();
+    // The hidden tabs start one by one as the phone is idle; the pages their taps open come last.
+    for (let i = 0; i < 6; i++) await act(() => vi.advanceTimersByTimeAsync(2000));
+    expect(preload).toHaveBeenCalledOnce();
   });
 
   it('should tint the icon and title of the tab on show in a new theme colour', async () => {

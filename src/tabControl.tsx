@@ -147,7 +147,8 @@ export function TabControl() {
 
   useEffect(() => {
     const next = TABS.findIndex((_tab, i) => !started.has(i));
-    if (next < 0) return;
+    // Once every tab has started, the pages their taps open come next.
+    if (next < 0) return onIdle(() => void App.preloadShoppingPages().catch(() => undefined), { timeout: HIDDEN_START_TIMEOUT_MS });
     return onIdle(() => startTab(next), { timeout: HIDDEN_START_TIMEOUT_MS });
   }, [started]);
 
