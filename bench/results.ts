@@ -74,7 +74,8 @@ const bytesAtMost = (name: string, bytes: number, limit: number): Verdict => ({
 
 const timeAtMost = (name: string, value: number, limit: number): Verdict => ({
   name,
-  figure: seconds(value),
+  // To the millisecond, so that a figure just over its limit does not read as the limit.
+  figure: `${(value / 1000).toFixed(3)} s`,
   limit: `≤ ${seconds(limit)}`,
   pass: value <= limit,
 });
