@@ -8,7 +8,7 @@ import { parseJson, ReadError, type JsonObject, type JsonValue } from '../../ent
 import type { WechatPayinfoBean } from '../../entity/pay_model';
 import { ThemeUtils } from '../../utils/ThemeUtils';
 import { UIData } from '../../utils/uidata';
-import { nativeResMobLinkFromJson, type NativeResMobLinkParams, type NativeShareMobLink } from './mob_link';
+import type { NativeResMobLinkParams, NativeShareMobLink } from './mob_link';
 import { NativeEventRes } from './native_event_res';
 import type { NativeReply, NativeTestPlugin } from './native_test_plugin';
 
@@ -100,7 +100,8 @@ export class NativeTest {
    */
   static async mobResotore(): Promise<NativeResMobLinkParams | null> {
     if (UIData.isIOS()) return null;
-    const reply = await NativeTest.channel.Moblink_restoreScene({});
+    // The scene's reader comes with the first restore, not with the first screen.
+    const [reply, { nativeResMobLinkFromJson }] = await Promise.all([NativeTest.channel.Moblink_restoreScene({}), import('./mob_link')]);
     console.log('Moblink_restoreScene:', reply?.value);
     const scene = nativeResMobLinkFromJson(replyText(reply, 'NativeResMobLink'));
     NativeTest.mobResotore().catch((error: unknown) => console.log('scene restore ended:', error));
