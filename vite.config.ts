@@ -1,6 +1,6 @@
 import { defineConfig, type Logger, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { maskLogLine } from './src/services/log_mask';
+import { maskLogLine } from './src/services/log_mask.ts';
 
 // The local back end's address for the dev server and preview proxy; the app
 // itself talks to its own origin, so the "token" header and cookies need no CORS.
