@@ -68,6 +68,20 @@ describe('logging in', () => {
     expect(badNumber.json).toMatchObject({ code: 0, message: '请输入正确的手机号' });
   });
 
+  it('should refuse a second code for the same number within a minute, and send one after it', async () => {
+    let now = Date.now();
+    shop.backend().state().now = () => Math.floor(now / 1000);
+    const send = (mobile: string) => shop.get('/api/login/sendRegisterMobileCode', { mobile });
+    const first = await shop.smsCode(DEMO_MEMBER.mobile);
+    now += 59_000;
+    expect((await send(DEMO_MEMBER.mobile)).json).toMatchObject({ code: 0, message: '验证码已发送，请60秒后再获取', data: null });
+    expect((await send(NEW_MOBILE)).json.code).toBe(1);
+    // The refused request leaves the code already sent as it was.
+    expect((await shop.get('/api/login/mobileLogin', { mobile: DEMO_MEMBER.mobile, mobile_code: first })).json.code).toBe(1);
+    now += 1_000;
+    expect((await send(DEMO_MEMBER.mobile)).json).toMatchObject({ code: 1, message: '发送成功' });
+  });
+
   it('should log the seeded WeChat member in with a development WeChat code only', async () => {
     const ok = await shop.post('/api/login/wechatLogin', { code: 'dev-wechat-e2e' });
     expect(ok.json.code).toBe(1);

@@ -45,12 +45,18 @@ describe('bad input', () => {
     expect((await shop.get('/api/home/index')).json.code).toBe(1);
   });
 
-  it('should refuse an upload beyond its bound', async () => {
+  it.each([
+    ['a picture over 30 MB', 30 * 1024 * 1024 + 1, 200, { code: 0, message: '图片不能超过30MB' }],
+    ['a request beyond its bound', 32 * 1024 * 1024, 413, { code: 413, message: '请求内容过大' }],
+  ])('should refuse %s with words the member can read', async (_case, size, status, reply) => {
     const token = await shop.login();
     const form = new FormData();
-    form.set('file_upload', new Blob([new Uint8Array(7 * 1024 * 1024)]), 'big.png');
+    const bytes = new Uint8Array(size);
+    bytes.set([0xff, 0xd8, 0xff]);
+    form.set('file_upload', new Blob([bytes]), 'big.jpg');
     const answer = await shop.send('/api/upload/uploadImage', { method: 'POST', headers: { token }, body: form });
-    expect(answer.status).toBe(413);
+    expect(answer.status).toBe(status);
+    expect(answer.json).toMatchObject(reply);
   });
 
   it.each([

@@ -64,7 +64,7 @@ describe('the catalogue', () => {
     expect(goods).toMatchObject({ goods_name: '五香豆干 250g', market_price: '26.00', price: '19.90' });
     expect(goods.goods_img_list).toHaveLength(3);
     const found = goods.description.match(PIC_EXP);
-    expect(found).toEqual(['/upload/desc/8-1.png', '/upload/desc/8-2.png']);
+    expect(found).toEqual(['/upload/desc/8-1.png', '/upload/desc/8-2.png', '/upload/desc/8-3.png', '/upload/desc/8-4.png']);
     for (const path of [...found, `/${goods.goods_img_list[0].pic_cover_mid}`]) {
       const picture = await fetch(new URL(path, shop.backend().url));
       expect(picture.headers.get('content-type')).toBe('image/png');

@@ -46,6 +46,8 @@ import { SignHistoryPagedResp } from '../src/entity/sign_history_model';
 import { TeamRes } from '../src/entity/team_model';
 import { TransRes } from '../src/entity/trans_model';
 import { BuyItem, ViewAddressItem, ViewBankItem } from '../src/entity/view_model';
+import { AddressMap } from '../src/config/address_map';
+import { childrenOf, provincesOf, regionIds, type CityResult } from '../src/ui/page/address/region_choice';
 import { ViewHomeIt } from '../src/entity/view_home_it';
 import { encodePng } from './pictures/png.ts';
 import { DEMO_MEMBER } from './seed/members.ts';
@@ -288,3 +290,47 @@ describe('the contract with the app', () => {
     },
   );
 });
+
+describe('the region table shared with the picker', () => {
+  it('should list every province, city and district the picker offers under the names it was chosen by', async () => {
+    const tables = await AddressMap.load();
+    const choices: CityResult[] = provincesOf(tables).flatMap((province) =>
+      childrenOf(tables, province.code).flatMap((city): CityResult[] => {
+        const districts = childrenOf(tables, city.code);
+        return districts.length === 0 ? [{ province, city, district: null }] : districts.map((district) => ({ province, city, district }));
+      }),
+    );
+    const c = { token: await shop.login() };
+    const list = async () =>
+      AddressResp.fromJson(await get('/api/member/memberAddressList', {}, c)).data!.data.map((a) => ViewAddressItem.parseAddressItem(a!));
+    // Fill the member's book, then move its addresses across the whole tree, a book at a time.
+    for (let n = (await list()).length; n < 20; n++) {
+      expect(OpRes.fromJson(await post(ReqAddressItem.addPoint, address(null), c)).valid()).toBe(true);
+    }
+    const ids = (await list()).map((a) => a.bean!.id!);
+    const wrong: string[] = [];
+    for (let at = 0; at < choices.length; at += ids.length) {
+      const batch = choices.slice(at, at + ids.length);
+      const saved = await Promise.all(
+        batch.map((choice, i) => post(ReqAddressItem.upPoint, Object.assign(address(ids[i]!), regionIds(choice)), c)),
+      );
+      saved.forEach((json, i) => {
+        const reply = OpRes.fromJson(json);
+        if (!reply.valid()) wrong.push(`${names(batch[i]!).join(' ')}: ${reply.message}`);
+      });
+      const shown = new Map((await list()).map((a) => [a.bean!.id, (a.region ?? '').trim().split(' ')]));
+      batch.forEach((choice, i) => {
+        const region = shown.get(ids[i]!)!.join(' ');
+        if (region !== names(choice).join(' ')) wrong.push(`${names(choice).join(' ')} listed as "${region}"`);
+      });
+    }
+    expect(wrong).toEqual([]);
+    expect(choices.length).toBeGreaterThan(3000);
+  }, 60_000);
+});
+
+/** The names of a choice as the address list shows them: a city named like its province once. */
+function names({ province, city, district }: CityResult): string[] {
+  const all = [province.name, city.name, ...(district ? [district.name] : [])];
+  return all.filter((n, i) => all.indexOf(n) === i);
+}

@@ -6,6 +6,15 @@ import { testShop } from './testing.ts';
 
 const shop = testShop();
 
+const onePixel = () => Uint8Array.from(encodePng({ width: 1, height: 1, data: new Uint8Array(3) }));
+
+function uploadPicture(token: string, bytes: Uint8Array, name: string) {
+  const form = new FormData();
+  form.set('file_path', 'avatar');
+  form.set('file_upload', new Blob([Uint8Array.from(bytes)]), name);
+  return shop.send('/api/upload/uploadImage', { method: 'POST', headers: { token }, body: form });
+}
+
 const list = (query: Record<string, string | number>, token?: string) =>
   shop.get('/pelmo/aspost', { page: 1, per_page: 10, sort: 'create_at', order: 'desc', ...query }, token);
 
@@ -33,10 +42,7 @@ describe('the forum', () => {
 
   it('should publish a post with the member’s uploaded pictures and show it among their own', async () => {
     const token = await shop.login();
-    const form = new FormData();
-    form.set('file_path', 'avatar');
-    form.set('file_upload', new Blob([Uint8Array.from(encodePng({ width: 1, height: 1, data: new Uint8Array(3) }))]), 'p.png');
-    const uploaded = await shop.send('/api/upload/uploadImage', { method: 'POST', headers: { token }, body: form });
+    const uploaded = await uploadPicture(token, onePixel(), 'p.png');
     const path = new URL(uploaded.json.data).pathname;
     const post = { title: null, cate: '卖摊', images: `${path},`, status: 0, content: '九成新冰柜转让' };
     expect((await shop.post('/pelmo/aspost', post, token)).json).toMatchObject({ code: 1 });
@@ -44,6 +50,31 @@ describe('the forum', () => {
     expect(mine.data[0]).toMatchObject({ content: '九成新冰柜转让', cate: '卖摊', images: path.slice(1) });
     expect(mine.data.every((p: { user_id: number }) => p.user_id === 10001)).toBe(true);
     expect((await list({ cate: '卖摊' })).json.data.data[0].content).toBe('九成新冰柜转让');
+  });
+
+  it('should take a phone camera’s 20 MB photo as sent and serve it back byte for byte', async () => {
+    const token = await shop.login();
+    const photo = new Uint8Array(20 * 1024 * 1024).map((_b, i) => (i * 7) & 0xff);
+    photo.set([0xff, 0xd8, 0xff, 0xe1]);
+    const uploaded = await uploadPicture(token, photo, 'IMG_0001.jpg');
+    expect(uploaded.json).toMatchObject({ code: 1 });
+    const served = await fetch(new URL(new URL(uploaded.json.data).pathname, shop.backend().url));
+    expect(served.headers.get('content-type')).toBe('image/jpeg');
+    expect(Buffer.from(await served.arrayBuffer()).equals(Buffer.from(photo))).toBe(true);
+  });
+
+  it('should take more uploads and more pictures in one post than any fixed count: the app sets none', async () => {
+    const token = await shop.login();
+    const paths: string[] = [];
+    for (let i = 0; i < 70; i++) {
+      const uploaded = await uploadPicture(token, onePixel(), `p${i}.png`);
+      expect(uploaded.json.code).toBe(1);
+      paths.push(new URL(uploaded.json.data).pathname);
+    }
+    const post = { title: null, cate: '其他行业', images: paths.join(','), status: 0, content: '店里七十张照片' };
+    expect((await shop.post('/pelmo/aspost', post, token)).json).toMatchObject({ code: 1 });
+    const mine = (await shop.get('/pelmo/aspost/mine', { page: 1, per_page: 10, sort: 'create_at', order: 'desc' }, token)).json.data;
+    expect(mine.data[0].images.split(',')).toHaveLength(70);
   });
 
   it('should refuse a post without a login, without text, or with pictures that are not the member’s', async () => {

@@ -55,6 +55,9 @@ describe('delivery addresses', () => {
   it.each([
     ['a mobile of ten digits', { mobile: '1350000111' }, '请输入正确的手机号'],
     ['no region', { province: 0, city: 0 }, '请选择所在地区'],
+    ['a city of another province', { province: 2 }, '请选择所在地区'],
+    ['a district of another city', { district: 1748 }, '请选择所在地区'],
+    ['no district in a city that has them', { district: 0 }, '请选择所在地区'],
     ['a receiver of blanks', { consigner: '   ' }, '请填写收货人'],
     ['a province given as words', { province: '北京' }, '参数 province 应为整数'],
   ])('should refuse an address with %s', async (_case, fields, message) => {

@@ -1,36 +1,57 @@
 // Region names by the ids that addresses carry, and the postage zones.
-// Every province is known; of cities and districts, the ones the shop's own
-// data uses. An address elsewhere still works: its region text names what is known.
+// The names come from the very table the app ships for its address picker
+// (a code is the id × 10, × 1000 or × 10000 by level): in production the back
+// end owns that table and the app carries its export, so this stand-in reads
+// the app's copy and the two can never name an id differently.
+import { provinceNames, subRegions } from '../src/config/address_regions.ts';
 
-const PROVINCES = [
-  '北京市', '天津市', '河北省', '山西省', '内蒙古自治区', '辽宁省', '吉林省', '黑龙江省', '上海市', '江苏省',
-  '浙江省', '安徽省', '福建省', '江西省', '山东省', '河南省', '湖北省', '湖南省', '广东省', '广西壮族自治区',
-  '海南省', '重庆市', '四川省', '贵州省', '云南省', '西藏自治区', '陕西省', '甘肃省', '青海省', '宁夏回族自治区',
-  '新疆维吾尔自治区', '香港特别行政区', '澳门特别行政区', '台湾省',
-];
+interface Named {
+  name: string;
+  /** The id of the province (of a city) or of the city (of a district). */
+  parent: number;
+}
 
-const CITIES: Record<number, string> = {
-  1: '北京市', 2: '天津市', 197: '广州市', 198: '韶关市', 199: '深圳市', 200: '珠海市',
-  343: '香港岛', 351: '新界', 372: '九龙',
-};
+const SCALE = { province: 10, city: 1000, district: 10000 } as const;
 
-const DISTRICTS: Record<number, string> = {
-  1: '东城区', 2: '西城区', 5: '朝阳区', 6: '丰台区', 7: '石景山区', 8: '海淀区', 9: '门头沟区', 10: '房山区',
-  11: '通州区', 12: '顺义区', 13: '昌平区', 14: '大兴区', 15: '怀柔区', 16: '平谷区', 17: '密云县', 18: '延庆县',
-  19: '和平区', 20: '河东区', 21: '河西区', 22: '南开区', 23: '河北区', 24: '红桥区', 28: '东丽区', 29: '西青区',
-  30: '津南区', 31: '北辰区', 32: '宁河县', 33: '武清区', 34: '静海县', 35: '宝坻区', 36: '蓟县', 3638: '滨海新区',
-  1748: '荔湾区', 1749: '越秀区', 3535: '东区', 3606: '南区', 3674: '湾仔', 3736: '中西区',
-};
+const PROVINCES = new Map(Object.entries(provinceNames).map(([code, name]) => [Number(code) / SCALE.province, name]));
 
-export const PROVINCE_COUNT = PROVINCES.length;
+function childrenOf(parents: Iterable<number>, scale: number, childScale: number): Map<number, Named> {
+  const children = new Map<number, Named>();
+  for (const parent of parents) {
+    for (const [code, { name }] of Object.entries(subRegions[String(parent * scale)] ?? {})) {
+      children.set(Number(code) / childScale, { name, parent });
+    }
+  }
+  return children;
+}
+
+const CITIES = childrenOf(PROVINCES.keys(), SCALE.province, SCALE.city);
+const DISTRICTS = childrenOf(CITIES.keys(), SCALE.city, SCALE.district);
+/** Cities with a district list: an address there must name one of its districts. */
+const CITIES_WITH_DISTRICTS = new Set([...DISTRICTS.values()].map((d) => d.parent));
 
 export function provinceName(id: number): string | undefined {
-  return PROVINCES[id - 1];
+  return PROVINCES.get(id);
+}
+
+/**
+ * Whether the ids name a region of the table: the city is one of the
+ * province's, and the district one of the city's (0 for a city without any).
+ */
+export function isRegion(province: number, city: number, district: number): boolean {
+  if (!PROVINCES.has(province) || CITIES.get(city)?.parent !== province) return false;
+  return CITIES_WITH_DISTRICTS.has(city) ? DISTRICTS.get(district)?.parent === city : district === 0;
 }
 
 /** "北京市 朝阳区 ": the region in front of the street address (a city named like its province once). */
 export function regionText(province: number, city: number, district: number): string {
-  const names = [provinceName(province), CITIES[city], DISTRICTS[district]].filter((n): n is string => !!n);
+  const cityRow = CITIES.get(city);
+  const districtRow = DISTRICTS.get(district);
+  const names = [
+    provinceName(province),
+    cityRow?.parent === province ? cityRow.name : undefined,
+    districtRow?.parent === city ? districtRow.name : undefined,
+  ].filter((n): n is string => !!n);
   const unique = names.filter((n, i) => names.indexOf(n) === i);
   return unique.length ? `${unique.join(' ')} ` : '';
 }

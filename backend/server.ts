@@ -24,6 +24,7 @@ import { dispatcher } from './http/dispatch.ts';
 import type { Route } from './http/router.ts';
 import { seedState } from './seed/index.ts';
 import type { State } from './store/state.ts';
+import { discardUploads } from './store/upload_files.ts';
 
 export interface BackendOptions {
   /** 0 picks a free port. */
@@ -61,6 +62,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
   const now = () => Math.floor(clock() / 1000);
   let state = seedState(now);
   const reset = () => {
+    discardUploads(state);
     state = seedState(now);
   };
   let port = 0;
@@ -84,7 +86,11 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
   const server: Server = createServer(
     dispatcher({ routes, state: () => state, log, selfOrigin: () => `http://localhost:${port}` }),
   );
-  server.requestTimeout = 30_000;
+  // A phone's photo on a slow line may take minutes to arrive, and the app
+  // sets no limit on an upload: a request is cut off only after a minute
+  // without a byte, the same idle limit the app keeps.
+  server.requestTimeout = 0;
+  server.timeout = 60_000;
   server.headersTimeout = 10_000;
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
@@ -98,6 +104,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
       new Promise((resolve, reject) => {
         server.close((e) => (e ? reject(e) : resolve()));
         server.closeAllConnections();
+        discardUploads(state);
       }),
     reset,
     state: () => state,

@@ -81,6 +81,21 @@ world.phoneTest('the member changes nickname, gender and avatar and sees them on
   await loggedInOnMineTab(other.page, '满满');
 });
 
+world.phoneTest('a picture the shop refuses as avatar says why, and the page stays to choose another', async (page, context) => {
+  await agreementAccepted(context);
+  await loggedInOnMineTab(page);
+  await mine(page).getByRole('button', { name: '个人资料' }).click();
+  await heading(page, '个人详情').waitFor();
+  await page.getByRole('button', { name: '头像' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('menuitem', { name: '相册' }).click();
+  await (await chooser).setFiles({ name: 'IMG_0004.heic', mimeType: 'image/heic', buffer: Buffer.from('\0\0\0\x18ftypheic') });
+  await page.getByRole('button', { name: '保存' }).click();
+
+  await toast(page, '只能上传 JPG、PNG、GIF 或 WEBP 图片').waitFor();
+  await heading(page, '个人详情').waitFor();
+});
+
 world.phoneTest('the member changes the password, then resets it with an SMS code, and logs in with it', async (page, context) => {
   await agreementAccepted(context);
   await openHome(world, page);
@@ -102,7 +117,9 @@ world.phoneTest('the member changes the password, then resets it with an SMS cod
   await page.getByRole('textbox', { name: '手机号' }).fill(DEMO_MEMBER.mobile);
   await page.getByRole('button', { name: '获取验证码' }).click();
   await toast(page, '发送成功').waitFor();
-  await page.getByRole('button', { name: /^\d+秒后重发$/ }).waitFor();
+  // The button stays as it was and asks again at once; the back end says why it sends no second code.
+  await page.getByRole('button', { name: '获取验证码' }).click();
+  await toast(page, '验证码已发送，请60秒后再获取').waitFor();
   await page.getByRole('textbox', { name: '验证码' }).fill(await smsCodeOf(world, DEMO_MEMBER.mobile));
   await page.getByLabel('新密码', { exact: true }).fill('zavelo789');
   await page.getByLabel('确认新密码').fill('zavelo789');

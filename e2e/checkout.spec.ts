@@ -2,7 +2,8 @@
 // to the checkout, an address and its shipping fee, WeChat Pay through the
 // development payment layer, and the paid order in the order centre; one
 // order and one payment for a double tap, and no second order when a failed
-// payment is tried again.
+// payment is tried again, nor when the reply to the order's creation is lost;
+// and "支付成功" only for an order the back end holds as paid.
 import assert from 'node:assert/strict';
 import { beforeEach } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
@@ -14,14 +15,18 @@ import {
   countPaymentCalls,
   demoToken,
   doubleTap,
+  keepToasts,
   loggedInShopper,
   newOrder,
   openTab,
+  orderCard,
   ordersOf,
+  orderTab,
   payAfterRefusal,
   resetBackend,
   screenshotAtRest,
   simulateNativeHost,
+  toastsShown,
 } from './steps.ts';
 
 const world = browserWorld();
@@ -40,6 +45,7 @@ const BROCCOLI = { goodsId: 4, skuId: 401, name: '山东有机西兰花 500g', p
 async function shopperWithBroccoli(page: Page, context: BrowserContext) {
   await loggedInShopper(world, context);
   await simulateNativeHost(context);
+  await keepToasts(context);
   const token = await demoToken(world);
   await backendCall(world, 'POST', '/api/goods/addCart', token, { goods_id: BROCCOLI.goodsId, sku_id: BROCCOLI.skuId, num: 1 });
   return { token, sent: countPaymentCalls(page), before: await ordersOf(world, token) };
@@ -117,4 +123,66 @@ world.phoneTest('a failed payment tried again pays the same order and makes no s
   await page.getByRole('region', { name: '购物车' }).waitFor();
   assert.deepEqual([paid.out_trade_no, paid.order_status], [unpaid.out_trade_no, 1]);
   assert.deepEqual(watched.sent, { orders: 1, payments: 2, confirmations: 2 });
+});
+
+/** The back end acts on the next request to `path`, and its reply is lost on the way back (a reset connection). */
+async function loseNextReply(page: Page, path: string) {
+  let lost = false;
+  await page.route(`**${path}`, async (route) => {
+    if (lost) return route.continue();
+    lost = true;
+    await route.fetch();
+    await route.abort('connectionreset');
+  });
+}
+
+world.phoneTest('an order made but whose reply was lost is paid on the next "确认付款", and no second order is made', async (page, context) => {
+  const { token, sent, before } = await shopperWithBroccoli(page, context);
+  await checkOutBroccoli(page);
+  await loseNextReply(page, '/api/order/orderCreate');
+
+  await payButton(page).click();
+  await page.getByText('网络异常，请稍后重试').waitFor();
+  const made = await newOrder(world, token, before);
+  assert.equal(made.order_status, 0);
+  await page.getByRole('heading', { name: '提交订单' }).waitFor();
+
+  await payButton(page).click();
+  await page.getByText('支付成功').waitFor();
+  await page.getByRole('region', { name: '购物车' }).waitFor();
+  const paid = await newOrder(world, token, before);
+  assert.deepEqual([paid.out_trade_no, paid.order_status], [made.out_trade_no, 1]);
+  assert.deepEqual(sent, { orders: 1, payments: 1, confirmations: 1 });
+});
+
+world.phoneTest('a payment the payment app reports but the back end never confirms is not told as paid', async (page, context) => {
+  const { token, before } = await shopperWithBroccoli(page, context);
+  await checkOutBroccoli(page);
+  // The payment layer hears a bare success that the shop never sent.
+  await page.route('**/dev/pay/confirm', (route) => route.fulfill({ json: { code: 1 } }));
+
+  await payButton(page).click();
+  await page.getByText('支付结果确认中…').waitFor();
+  await screenshotAtRest(page, 'checkout-pay-confirming');
+  // The order is left to the order centre, which shows it as the back end holds it.
+  await page.getByText('暂未确认支付结果，请在订单中心查看订单状态').waitFor();
+  await page.getByRole('heading', { name: '订单管理' }).waitFor();
+  const order = await newOrder(world, token, before);
+  assert.equal(order.order_status, 0);
+  await orderCard(orderTab(page, '全部'), order.out_trade_no).getByText('待付款', { exact: true }).waitFor();
+  await screenshotAtRest(page, 'checkout-pay-unconfirmed');
+  assert.ok(!(await toastsShown(page)).includes('支付成功'), 'no "支付成功" for an unpaid order');
+});
+
+world.phoneTest('a payment that went through but whose answer was lost is told as paid', async (page, context) => {
+  const { token, sent, before } = await shopperWithBroccoli(page, context);
+  await checkOutBroccoli(page);
+  await loseNextReply(page, '/dev/pay/confirm');
+
+  await payButton(page).click();
+  await page.getByText('支付成功').waitFor();
+  await page.getByRole('region', { name: '购物车' }).waitFor();
+  assert.equal((await newOrder(world, token, before)).order_status, 1);
+  assert.deepEqual(sent, { orders: 1, payments: 1, confirmations: 1 });
+  assert.ok(!(await toastsShown(page)).includes('支付失败'), 'a payment that went through is no failure');
 });

@@ -2,9 +2,13 @@
 // with pictures, and a member who publishes a post with a picture, finds it
 // among their own posts and deletes it.
 import assert from 'node:assert/strict';
+import { randomBytes } from 'node:crypto';
+import { mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { beforeEach } from 'node:test';
+import { after, beforeEach } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
+import { encodePng } from '../backend/pictures/png.ts';
 import { browserWorld } from './harness.ts';
 import { backendCall, demoToken, loggedInShopper, openHome, openTab, resetBackend, screenshotAtRest } from './steps.ts';
 
@@ -52,6 +56,19 @@ world.phoneTest('a shopper reads the posts of each forum kind with their picture
   await page.getByRole('heading', { name: '图片预览' }).waitFor();
 });
 
+world.phoneTest('offline, a post’s picture opened full screen shows 图片加载失败, never a broken picture', async (page, context) => {
+  await loggedInShopper(world, context);
+  // The post pictures cannot come, neither through the cache nor by a direct load.
+  await context.route('**/upload/post/**', (route) => route.abort('internetdisconnected'));
+  await openHome(world, page);
+  await openTab(page, '论坛');
+  await post(kindList(page, '豆制品专区'), '自家做的五香卤豆干').getByRole('button', { name: '查看图片1' }).click();
+  await page.getByRole('heading', { name: '图片预览' }).waitFor();
+  await page.getByRole('img', { name: '图片加载失败' }).waitFor();
+  assert.equal(await page.getByAltText('图片', { exact: true }).count(), 0);
+  await screenshotAtRest(page, 'forum-photo-offline');
+});
+
 world.phoneTest('a member publishes a post with a picture, finds it among their posts and deletes it', async (page, context) => {
   await loggedInShopper(world, context);
   await openHome(world, page);
@@ -90,4 +107,66 @@ world.phoneTest('a member publishes a post with a picture, finds it among their 
   const token = await demoToken(world);
   const left = await backendCall<{ data: Array<{ content: string }> }>(world, 'GET', '/pelmo/aspost/mine', token, { page: 1 });
   assert.ok(!left.data.some((p) => p.content === text), 'the post is gone from the back end');
+});
+
+// Photos as a phone camera takes them: full-size and barely compressible.
+const photos = mkdtempSync(join(tmpdir(), 'zavelo-photos-'));
+after(() => rmSync(photos, { recursive: true, force: true }));
+
+/** A PNG of noise, `width` × `height`, written to a file the picker can hand over. */
+function photoFile(name: string, width: number, height: number): string {
+  const file = join(photos, name);
+  writeFileSync(file, encodePng({ width, height, data: new Uint8Array(randomBytes(width * height * 3)) }));
+  return file;
+}
+
+/** Picks `file` into the cell named `cell` through the album. */
+async function pickInto(page: Page, cell: string, file: string): Promise<void> {
+  await page.getByRole('button', { name: cell }).click();
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByRole('menuitem', { name: '相册' }).click()]);
+  await chooser.setFiles(file);
+}
+
+world.phoneTest('a member posts a phone camera’s photo, reads why another is refused, and 发布 again sends only that one', async (page, context) => {
+  const camera = photoFile('IMG_0001.png', 2600, 2700); // some 20 MB
+  const tooLarge = photoFile('IMG_0002.png', 3280, 3250); // past the back end's 30 MB
+  const small = photoFile('IMG_0003.png', 640, 480);
+  const uploads: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('/api/upload/uploadImage')) uploads.push(request.url());
+  });
+
+  await loggedInShopper(world, context);
+  await openHome(world, page);
+  await openTab(page, '论坛');
+  await page.getByRole('button', { name: '发布帖子' }).click();
+  await page.getByRole('menuitem', { name: '二手房车' }).click();
+  await page.getByRole('heading', { name: '发布论坛' }).waitFor();
+  const text = '自家面包车转让，车况好，照片为实拍。';
+  await page.getByRole('textbox', { name: '说下您想说的话吧...' }).fill(text);
+  await pickInto(page, '添加图片', camera);
+  await page.getByRole('button', { name: '图片1' }).waitFor();
+  await pickInto(page, '添加图片', tooLarge);
+  await page.getByRole('button', { name: '图片2' }).waitFor();
+
+  await page.getByRole('button', { name: '发布', exact: true }).click();
+  await page.getByRole('status').getByText('图片不能超过30MB').waitFor();
+  await screenshotAtRest(page, 'forum-publish-refused');
+  assert.equal(uploads.length, 2);
+
+  // The refused picture is picked over with a smaller one: only that one goes up.
+  await pickInto(page, '图片2', small);
+  await page.getByRole('button', { name: '发布', exact: true }).click();
+  await page.getByRole('status').getByText('操作成功').waitFor();
+  await page.getByRole('heading', { name: '发布论坛' }).waitFor({ state: 'detached' });
+  assert.equal(uploads.length, 3, 'the photo stored on the first 发布 is not sent again');
+
+  const token = await demoToken(world);
+  const mine = await backendCall<{ data: Array<{ content: string; images: string }> }>(world, 'GET', '/pelmo/aspost/mine', token, { page: 1 });
+  const posted = mine.data.find((p) => p.content === text);
+  assert.ok(posted, 'the post is on the back end');
+  const images = posted.images.split(',');
+  assert.equal(images.length, 2);
+  const stored = await fetch(new URL(`/${images[0]}`, world.backend.url));
+  assert.equal((await stored.arrayBuffer()).byteLength, statSync(camera).size);
 });

@@ -12,7 +12,7 @@ import { browserWorld } from './harness.ts';
 import {
   backendCall,
   chooseCheckoutAddress,
-  confirmOnCard,
+  tapOnCard,
   countPaymentCalls,
   demoToken,
   doubleTap,
@@ -160,7 +160,7 @@ world.phoneTest('a new shopper buys goods of the mall and follows the order to i
   await page.getByRole('button', { name: '返回' }).click();
 
   // Received, then reviewed with four stars and a text.
-  await confirmOnCard(page, shipped, order.out_trade_no, '确认收货');
+  await tapOnCard(page, shipped, order.out_trade_no, '确认收货');
   await orderCard(shipped, order.out_trade_no).waitFor({ state: 'detached' });
   assert.equal((await orderByNo(world, token, order.out_trade_no)).order_status, 7);
   const toReview = await showOrderTab(page, '待评价');
@@ -235,7 +235,7 @@ world.phoneTest(
 
     // The older one is cancelled.
     await showOrderTab(page, '待付款');
-    await confirmOnCard(page, unpaidList, second.out_trade_no, '取消订单');
+    await tapOnCard(page, unpaidList, second.out_trade_no, '取消订单');
     await orderCard(unpaidList, second.out_trade_no).waitFor({ state: 'detached' });
     await unpaidList.getByText('暂无订单').waitFor();
     assert.equal((await orderByNo(world, token, second.out_trade_no)).order_status, 5);

@@ -50,7 +50,9 @@ world.phoneTest('a new member registers with the SMS code and is logged in every
   await page.getByRole('textbox', { name: '手机号' }).fill(mobile);
   await page.getByRole('button', { name: '发送验证码' }).click();
   await toast(page, '发送成功').waitFor();
-  await page.getByRole('button', { name: /^\d+秒后重发$/ }).waitFor();
+  // No countdown: the button asks again at once, and the back end holds the number back for a minute.
+  await page.getByRole('button', { name: '重新发送' }).click();
+  await toast(page, '发送失败').waitFor();
   await page.getByRole('textbox', { name: '验证码' }).fill(await smsCodeOf(world, mobile));
   await page.getByLabel('新密码', { exact: true }).fill('newpass66');
   await page.getByLabel('确认新密码').fill('newpass66');
@@ -159,19 +161,25 @@ world.phoneTest('the member adds, edits and deletes an address with the region p
   const row = page.getByRole('group', { name: '王小二' });
   await row.getByText('北京市 东城区 东直门内大街1号').waitFor();
 
-  // Edit: the editor starts from the stored texts and region.
+  // Edit: the editor starts from the stored texts and region; the address moves to 杭州市 拱墅区,
+  // and the list names the region the picker offered.
   await row.getByRole('button', { name: '编辑' }).click();
   await page.getByRole('heading', { name: '编辑地址' }).waitFor();
   assert.equal(await page.getByRole('textbox', { name: '收货人' }).inputValue(), '王小二');
   const region = page.getByRole('textbox', { name: '所在地区' });
   await page.waitForFunction((input) => (input as HTMLInputElement).value === '北京市东城区', await region.elementHandle());
-  await page.getByRole('textbox', { name: '详细地址' }).fill('东直门内大街2号');
+  await page.getByRole('button', { name: '所在地区' }).click();
+  await picker('省份').getByRole('option', { name: '浙江省' }).click();
+  await picker('城市').getByRole('option', { name: '杭州市' }).click();
+  await picker('区县').getByRole('option', { name: '拱墅区' }).click();
+  await page.getByRole('button', { name: '确定' }).click();
+  await page.getByRole('textbox', { name: '详细地址' }).fill('文三路100号');
   const editing = page.waitForRequest((r) => r.url().includes('/api/member/updateAddress'));
   await page.getByRole('button', { name: '保存' }).click();
   const edited = (await editing).postDataJSON() as SentAddress;
   assert.equal(edited.id, added.id ?? edited.id);
-  assert.deepEqual([edited.province, edited.city, edited.district, edited.address], [1, 1, 1, '东直门内大街2号']);
-  await row.getByText('北京市 东城区 东直门内大街2号').waitFor();
+  assert.deepEqual([edited.province, edited.address], [11, '文三路100号']);
+  await row.getByText('浙江省 杭州市 拱墅区 文三路100号').waitFor();
 
   // Delete.
   await row.getByRole('button', { name: '删除' }).click();

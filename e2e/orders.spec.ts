@@ -7,8 +7,9 @@ import type { Locator, Page } from 'playwright-core';
 import { browserWorld } from './harness.ts';
 import {
   backendCall,
-  confirmOnCard,
+  tapOnCard,
   demoToken,
+  keepToasts,
   loggedInShopper,
   orderByNo,
   orderCard,
@@ -18,6 +19,7 @@ import {
   screenshotAtRest,
   showOrderTab,
   simulateNativeHost,
+  toastsShown,
 } from './steps.ts';
 
 const world = browserWorld();
@@ -102,20 +104,35 @@ world.phoneTest('an unpaid order paid from its card leaves 待付款 once WeChat
   await orderCard(paid, no).getByText('已付款', { exact: true }).waitFor();
 });
 
-world.phoneTest('an unpaid order cancelled after "确定" leaves 待付款 and shows as 已关闭', async (page, context) => {
+world.phoneTest('an order from the list whose payment the back end never confirms is not told as paid and stays 待付款', async (page, context) => {
+  const token = await demoToken(world);
+  await simulateNativeHost(context);
+  await keepToasts(context);
+  await openOrderCentre(page, context);
+  const unpaid = await showOrderTab(page, '待付款');
+  const [no] = await numbersOn(unpaid);
+  assert.ok(no);
+  // The payment layer hears a bare success that the shop never sent.
+  await page.route('**/dev/pay/confirm', (route) => route.fulfill({ json: { code: 1 } }));
+
+  await orderCard(unpaid, no).getByRole('button', { name: '付款' }).click();
+  await page.getByRole('button', { name: '确认付款' }).click();
+  await page.getByText('支付结果确认中…').waitFor();
+  await page.getByText('暂未确认支付结果，请在订单中心查看订单状态').waitFor();
+  await page.getByRole('heading', { name: '订单管理' }).waitFor();
+  await orderCard(unpaid, no).getByText('待付款', { exact: true }).waitFor();
+  assert.equal((await orderByNo(world, token, no)).order_status, 0);
+  assert.ok(!(await toastsShown(page)).includes('支付成功'), 'no "支付成功" for an unpaid order');
+});
+
+world.phoneTest('an unpaid order cancelled with one tap leaves 待付款 and shows as 已关闭', async (page, context) => {
   const token = await demoToken(world);
   await openOrderCentre(page, context);
   const unpaid = await showOrderTab(page, '待付款');
   const [no] = await numbersOn(unpaid);
   assert.ok(no);
 
-  // "取消" in the question changes nothing.
-  await orderCard(unpaid, no).getByRole('button', { name: '取消订单' }).click();
-  await screenshotAtRest(page, 'orders-cancel-question');
-  await page.getByRole('dialog', { name: '取消订单' }).getByRole('button', { name: '取消' }).click();
-  assert.equal((await orderByNo(world, token, no)).order_status, 0);
-
-  await confirmOnCard(page, unpaid, no, '取消订单');
+  await tapOnCard(page, unpaid, no, '取消订单');
   await orderCard(unpaid, no).waitFor({ state: 'detached' });
   assert.equal((await orderByNo(world, token, no)).order_status, 5);
   const all = await showOrderTab(page, '全部');
@@ -143,7 +160,7 @@ world.phoneTest('a shipped order is tracked on the logistics page and then recei
   await screenshotAtRest(page, 'orders-logistics');
   await page.getByRole('button', { name: '返回' }).click();
 
-  await confirmOnCard(page, shipped, paid.out_trade_no, '确认收货');
+  await tapOnCard(page, shipped, paid.out_trade_no, '确认收货');
   await orderCard(shipped, paid.out_trade_no).waitFor({ state: 'detached' });
   assert.equal((await orderByNo(world, token, paid.out_trade_no)).order_status, 7);
   const toReview = await showOrderTab(page, '待评价');

@@ -75,6 +75,32 @@ world.phoneTest('the SKU sheet adds the chosen SKU and count to the member’s c
   assert.deepEqual(await cartLines(), [[6202, '豪华版', 3]]);
 });
 
+world.phoneTest('the description shows its pictures one under the other, as wide as the screen', async (page, context) => {
+  await loggedInShopper(world, context);
+  const detail = await api<{ data: { goods_detail: { description: string } } }>('/api/goods/goodsDetail', { goods_id: '8', sku_id: '' });
+  const named = detail.data.goods_detail.description.match(/upload\/desc\/[\w-]+\.png/g) ?? [];
+  assert.equal(named.length, 4);
+
+  await openProduct(page, 8, '五香豆干 250g');
+  const pictures = page.getByRole('img', { name: /^商品详情图 \d+$/ });
+  await pictures.last().scrollIntoViewIfNeeded();
+  await page.waitForFunction(
+    (count) => {
+      const shown = Array.from(document.querySelectorAll<HTMLImageElement>('img[alt^="商品详情图"]'));
+      return shown.length === count && shown.every((img) => img.complete && img.naturalWidth > 0);
+    },
+    named.length,
+  );
+  const boxes = await pictures.evaluateAll((imgs) => imgs.map((img) => img.getBoundingClientRect()).map((r) => [r.left, r.width, r.top]));
+  for (const [i, [left, width, top]] of boxes.entries()) {
+    assert.deepEqual([left, width], [0, 390]);
+    if (i > 0) assert.ok(top! > boxes[i - 1]![2]!, 'each picture under the one before');
+  }
+  // No document in a frame: the description is pictures only.
+  assert.equal(await page.locator('iframe').count(), 0);
+  await screenshot(page, 'description');
+});
+
 interface Review {
   member_name: string;
   content: string;

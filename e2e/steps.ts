@@ -148,6 +148,28 @@ export async function refuseNextPayments(page: Page, count: number): Promise<voi
   });
 }
 
+/** From now on the phone keeps every toast it shows, to be read with `toastsShown`. */
+export async function keepToasts(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const shown: string[] = [];
+    Object.assign(window, { shownToasts: shown });
+    new MutationObserver((records) => {
+      for (const record of records) {
+        record.addedNodes.forEach((node) => {
+          const element = node instanceof Element ? node : node.parentElement;
+          const text = element?.textContent ?? '';
+          if (element?.closest('[role="status"]') && text !== '') shown.push(text);
+        });
+      }
+    }).observe(document, { subtree: true, childList: true });
+  });
+}
+
+/** The toasts the page showed since it was opened (`keepToasts`). */
+export function toastsShown(page: Page): Promise<string[]> {
+  return page.evaluate(() => [...(window as unknown as { shownToasts: string[] }).shownToasts]);
+}
+
 /** Two taps on `target` in one go, before the page can draw its loading layer. */
 export async function doubleTap(target: Locator): Promise<void> {
   await target.evaluate((element: HTMLElement) => {
@@ -244,11 +266,11 @@ export async function showOrderTab(page: Page, title: string): Promise<Locator> 
   return list;
 }
 
-/** Taps `label` on the card of order `no` and "确定" in the question that follows. */
-export async function confirmOnCard(page: Page, list: Locator, no: string, label: string): Promise<void> {
+/** Taps `label` on the card of order `no`, which sends it at once, and waits for "操作成功". */
+export async function tapOnCard(page: Page, list: Locator, no: string, label: string): Promise<void> {
   await orderCard(list, no).getByRole('button', { name: label }).click();
-  await page.getByRole('dialog', { name: label }).getByRole('button', { name: '确定' }).click();
   await page.getByRole('status').getByText('操作成功').waitFor();
+  assert.equal(await page.getByRole('dialog').count(), 0, 'no question is asked before the request');
 }
 
 /** The SMS code the back end last sent to `mobile`, read from its development endpoint. */

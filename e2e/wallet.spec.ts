@@ -80,6 +80,8 @@ world.phoneTest('the member sees the balance and pages through the balance recor
 
   await page.getByRole('button', { name: '提现' }).click();
   await page.getByRole('heading', { name: '提现', exact: true }).waitFor();
+  // The amount the back end wrote, to the letter, as on the wallet.
+  await page.getByText(`可提现金额：${summary.balance}（元)`, { exact: true }).waitFor();
   await page.goBack();
   await page.getByRole('heading', { name: '我的钱包' }).waitFor();
   await page.getByText(summary.balance, { exact: true }).waitFor();

@@ -135,6 +135,17 @@ world.phoneTest('should keep a script in the web view away from the app, and tak
   assert.equal(await box.evaluate((el) => (el as HTMLElement).style.height), '640px');
 });
 
+world.phoneTest('should measure again the page a link in the web view leads to', async (page) => {
+  await page.goto(`${fixtureUrl}?view=weblink`);
+  const height = () => page.locator('iframe[title="帮助内容"]').evaluate((el) => (el.parentElement as HTMLElement).style.height);
+  await page.waitForFunction(() => document.querySelector('iframe')?.parentElement?.style.height === '300px');
+  await page.frameLocator('iframe[title="帮助内容"]').getByRole('link', { name: '下一页' }).click();
+  await page.frameLocator('iframe[title="帮助内容"]').getByText('第二页的帮助内容').waitFor();
+  await page.waitForFunction(() => document.querySelector('iframe')?.parentElement?.style.height === '900px');
+  assert.equal(await height(), '900px');
+  assert.equal(new URL(page.url()).pathname, '/widgets.html', 'the app itself stays where it was');
+});
+
 world.phoneTest('should keep a list of 5,000 rows to a few dozen drawn rows wherever it is scrolled', async (page) => {
   await page.goto(`${fixtureUrl}?view=list`);
   await page.getByText('第1行 商品').waitFor();

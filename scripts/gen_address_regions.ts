@@ -2,15 +2,15 @@
 // of the address picker, keyed by the back end's region ids scaled into codes
 // (province id × 10, city id × 1000, district id × 10000).
 //
-//   npx tsx scripts/gen_address_regions.ts                   from @vant/area-data
+//   npx tsx scripts/gen_address_regions.ts                   from area-data and @vant/area-data
 //   npx tsx scripts/gen_address_regions.ts --export FILE     from a back end's own region export
 //   (--out FILE writes elsewhere than src/config/address_regions.ts)
 //
 // The region ids are the back end's. A back end's export carries them, so the
 // second form is the one to use against a real back end. The first builds the
-// table from the package's names, keeping every id the shop's back end is
-// known to use (PROVINCES, CITY_PINS, DISTRICT_PINS) and numbering the rest in
-// order around them.
+// table from the packages' names, keeping every id and name the shop's back end
+// is known to use (PROVINCES, CITY_PINS, DISTRICT_PINS, BACK_END_NAMES) and
+// numbering the rest in order around them.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
@@ -35,7 +35,7 @@ interface Province {
   cities: City[];
 }
 
-// ---------------------------------------------------------------- from the package
+// ---------------------------------------------------------------- from the packages
 
 /** The back end's provinces: id = position + 1. */
 const PROVINCES = [
@@ -46,13 +46,72 @@ const PROVINCES = [
 ];
 
 /**
- * An id the back end is known to use. `name` renames the package's entry to
- * the back end's spelling. `advance`: the numbering of the entries after it
- * goes on from it (it sits among them); otherwise the id is only kept free.
+ * A package's regions by name: province → city → its districts, in the
+ * package's order. A municipality is one city named like its province.
+ */
+type Tree = Map<string, Map<string, string[]>>;
+
+/**
+ * area-data lays the mainland out as the shop does: a county-level city or
+ * county that its province governs directly is a city of its own, with its
+ * towns as districts. It keeps 香港 and 澳门 as one flat list and 台湾 as one
+ * city, so those three come from @vant/area-data, which splits them as the
+ * shop does.
+ */
+const FROM_VANT = new Set(['香港特别行政区', '澳门特别行政区', '台湾省']);
+
+const require = createRequire(import.meta.url);
+const versionOf = (name: string) => (require(`${name}/package.json`) as { version: string }).version;
+
+function areaDataTree(): Tree {
+  const pcaa = require('area-data/pcaa') as Record<string, Record<string, string>>;
+  const childrenOf = (code: string) => Object.entries(pcaa[code] ?? {});
+  const tree: Tree = new Map();
+  for (const [code, provinceName] of childrenOf('86')) {
+    const cities = new Map<string, string[]>();
+    const children = childrenOf(code);
+    // A municipality: the districts of its "市辖区" and the counties it holds directly.
+    const municipal = children.some(([, name]) => name === '市辖区');
+    for (const [childCode, name] of children) {
+      if (!municipal) cities.set(name, childrenOf(childCode).map(([, n]) => n));
+      else {
+        const districts = name === '市辖区' ? childrenOf(childCode).map(([, n]) => n) : [name];
+        cities.set(provinceName, [...(cities.get(provinceName) ?? []), ...districts]);
+      }
+    }
+    tree.set(provinceName, cities);
+  }
+  return tree;
+}
+
+function vantTree(): Tree {
+  const { areaList } = require('@vant/area-data') as {
+    areaList: Record<'province_list' | 'city_list' | 'county_list', Record<string, string>>;
+  };
+  const byPrefix = (list: Record<string, string>, prefix: string) =>
+    Object.entries(list)
+      .filter(([code]) => code.startsWith(prefix))
+      .sort(([a], [b]) => Number(a) - Number(b));
+  const tree: Tree = new Map();
+  for (const [code, provinceName] of Object.entries(areaList.province_list)) {
+    // The package splits a municipality into its districts and its counties.
+    const cities = new Map<string, string[]>();
+    for (const [cityCode, name] of byPrefix(areaList.city_list, code.slice(0, 2))) {
+      const cityName = ['市辖区', '县'].includes(name) ? provinceName : name;
+      const districts = byPrefix(areaList.county_list, cityCode.slice(0, 4)).map(([, n]) => n);
+      cities.set(cityName, [...(cities.get(cityName) ?? []), ...districts]);
+    }
+    tree.set(provinceName, cities);
+  }
+  return tree;
+}
+
+/**
+ * An id the back end is known to use. `advance`: the numbering of the entries
+ * after it goes on from it (it sits among them); otherwise the id is only kept free.
  */
 interface Pin {
   id: number;
-  name?: string;
   advance: boolean;
 }
 
@@ -80,15 +139,24 @@ const DISTRICT_PINS: Record<string, Pin> = {
   '北京市/北京市/东城区': { id: 1, advance: true },
   '北京市/北京市/西城区': { id: 2, advance: true },
   '北京市/北京市/朝阳区': { id: 5, advance: true },
-  '北京市/北京市/延庆区': { id: 18, name: '延庆县', advance: true },
-  '天津市/天津市/蓟州区': { id: 36, name: '蓟县', advance: true },
+  '北京市/北京市/延庆区': { id: 18, advance: true },
+  '天津市/天津市/蓟州区': { id: 36, advance: true },
   '天津市/天津市/滨海新区': { id: 3638, advance: false },
   '广东省/广州市/荔湾区': { id: 1748, advance: true },
   '广东省/广州市/越秀区': { id: 1749, advance: true },
   '香港特别行政区/香港岛/东区': { id: 3535, advance: false },
   '香港特别行政区/香港岛/南区': { id: 3606, advance: false },
-  '香港特别行政区/香港岛/湾仔区': { id: 3674, name: '湾仔', advance: false },
+  '香港特别行政区/香港岛/湾仔区': { id: 3674, advance: false },
   '香港特别行政区/香港岛/中西区': { id: 3736, advance: false },
+};
+
+/** "province/city/district" → the back end's name, where it keeps a name the package has since changed. */
+const BACK_END_NAMES: Record<string, string> = {
+  '北京市/北京市/延庆区': '延庆县',
+  '天津市/天津市/蓟州区': '蓟县',
+  '天津市/天津市/宁河区': '宁河县',
+  '天津市/天津市/静海区': '静海县',
+  '香港特别行政区/香港岛/湾仔区': '湾仔',
 };
 
 /** Hands out ids in order, stepping over the pinned ones. */
@@ -107,60 +175,47 @@ class Numbering {
   }
 }
 
-function fromPackage(): { provinces: Province[]; source: string } {
-  const require = createRequire(import.meta.url);
-  const { areaList } = require('@vant/area-data') as {
-    areaList: Record<'province_list' | 'city_list' | 'county_list', Record<string, string>>;
-  };
-  const version = (require('@vant/area-data/package.json') as { version: string }).version;
-  const byPrefix = (list: Record<string, string>, prefix: string) =>
-    Object.entries(list)
-      .filter(([code]) => code.startsWith(prefix))
-      .sort(([a], [b]) => Number(a) - Number(b));
-
+function fromPackages(): { provinces: Province[]; source: string } {
+  const trees = { areaData: areaDataTree(), vant: vantTree() };
   const cityIds = new Numbering(new Set(Object.values(CITY_PINS).map((p) => p.id)));
   const districtIds = new Numbering(new Set(Object.values(DISTRICT_PINS).map((p) => p.id)));
-  const usedPins = new Set<string>();
-  const pinFor = (table: Record<string, Pin>, path: string) => {
-    const pin = table[path];
-    if (pin) usedPins.add(path);
-    return pin;
+  const used = new Set<string>();
+  const lookUp = <T>(table: Record<string, T>, path: string): T | undefined => {
+    const found = table[path];
+    if (found !== undefined) used.add(path);
+    return found;
   };
 
   const provinces = PROVINCES.map((provinceName, i): Province => {
-    const found = Object.entries(areaList.province_list).find(([, name]) => name === provinceName);
-    if (!found) throw new Error(`the package has no province ${provinceName}`);
-    const prefix = found[0].slice(0, 2);
-
-    // The package splits a municipality into its districts and its counties;
-    // the back end keeps one city per municipality.
-    const groups = new Map<string, Array<[string, string]>>();
-    for (const [code, name] of byPrefix(areaList.city_list, prefix)) {
-      const cityName = ['市辖区', '县'].includes(name) ? provinceName : name;
-      groups.set(cityName, [...(groups.get(cityName) ?? []), ...byPrefix(areaList.county_list, code.slice(0, 4))]);
-    }
+    const groups = (FROM_VANT.has(provinceName) ? trees.vant : trees.areaData).get(provinceName);
+    if (!groups) throw new Error(`the package has no province ${provinceName}`);
     for (const path of Object.keys(CITY_PINS)) {
       const [p, c] = path.split('/') as [string, string];
       if (p === provinceName && !groups.has(c)) groups.set(c, []);
     }
 
-    const cities = [...groups].map(([cityName, counties]): City => {
+    const cities = [...groups].map(([cityName, districtNames]): City => {
       const cityPath = `${provinceName}/${cityName}`;
-      const pin = pinFor(CITY_PINS, cityPath);
-      const id = cityIds.take(pin);
+      const id = cityIds.take(lookUp(CITY_PINS, cityPath));
       if (CITIES_WITHOUT_DISTRICTS.has(cityPath)) return { id, name: cityName, districts: null };
-      const districts = counties.map(([, name]): District => {
-        const dpin = pinFor(DISTRICT_PINS, `${cityPath}/${name}`);
-        return { id: districtIds.take(dpin), name: dpin?.name ?? name };
+      const districts = districtNames.map((name): District => {
+        const path = `${cityPath}/${name}`;
+        return { id: districtIds.take(lookUp(DISTRICT_PINS, path)), name: lookUp(BACK_END_NAMES, path) ?? name };
       });
-      return { id, name: pin?.name ?? cityName, districts };
+      return { id, name: cityName, districts };
     });
     return { id: i + 1, name: provinceName, cities };
   });
 
-  const unused = [...Object.keys(CITY_PINS), ...Object.keys(DISTRICT_PINS)].filter((p) => !usedPins.has(p));
-  if (unused.length > 0) throw new Error(`pins not found in the package: ${unused.join(', ')}`);
-  return { provinces, source: `@vant/area-data ${version}` };
+  const unused = [...Object.keys(CITY_PINS), ...Object.keys(DISTRICT_PINS), ...Object.keys(BACK_END_NAMES)].filter(
+    (p) => !used.has(p),
+  );
+  if (unused.length > 0) throw new Error(`pins not found in the packages: ${unused.join(', ')}`);
+  const vantNames = [...FROM_VANT].join('、');
+  return {
+    provinces,
+    source: `area-data ${versionOf('area-data')} (${vantNames} from @vant/area-data ${versionOf('@vant/area-data')})`,
+  };
 }
 
 // ---------------------------------------------------------------- from a back end's export
@@ -261,7 +316,7 @@ const args = process.argv.slice(2);
 const option = (name: string) => (args.includes(name) ? (args[args.indexOf(name) + 1] ?? '') : null);
 const OUT = option('--out') ?? join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'config', 'address_regions.ts');
 const exported = option('--export');
-const { provinces, source } = exported !== null ? fromExport(exported) : fromPackage();
+const { provinces, source } = exported !== null ? fromExport(exported) : fromPackages();
 checkIds(provinces, exported === null);
 write(provinces, source);
 

@@ -3,7 +3,7 @@ import type { Input } from '../http/input.ts';
 import { ok, refuse } from '../http/reply.ts';
 import { memberRoute, type Route } from '../http/router.ts';
 import { addressRecord } from '../records/members.ts';
-import { PROVINCE_COUNT } from '../regions.ts';
+import { isRegion } from '../regions.ts';
 import { nextId, type State } from '../store/state.ts';
 import type { Address, Member } from '../store/types.ts';
 
@@ -19,7 +19,7 @@ function readAddress(input: Input): AddressFields {
   const province = input.optInt('province', { min: 0, max: 10_000 }) ?? 0;
   const city = input.optInt('city', { min: 0, max: 100_000 }) ?? 0;
   const district = input.optInt('district', { min: 0, max: 1_000_000 }) ?? 0;
-  if (province < 1 || province > PROVINCE_COUNT || city < 1) refuse('请选择所在地区');
+  if (!isRegion(province, city, district)) refuse('请选择所在地区');
   const address = input.optText('address', { max: 100 }) ?? '';
   if (!address) refuse('请填写详细地址');
   const isDefault = input.optInt('is_default', { min: 0, max: 1 }) ?? 0;

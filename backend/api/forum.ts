@@ -1,5 +1,6 @@
 // The forum: posts of eight kinds, read by anyone, written and deleted by
 // their authors only.
+import { JSON_LIMIT } from '../http/body.ts';
 import type { Input } from '../http/input.ts';
 import { ok, refuse } from '../http/reply.ts';
 import { memberRoute, publicRoute, type Route } from '../http/router.ts';
@@ -10,7 +11,6 @@ import type { Post } from '../store/types.ts';
 import { MAX_PAGE_SIZE } from './paging.ts';
 import { ownPicture } from './profile.ts';
 
-const MAX_IMAGES = 9;
 const KINDS: readonly string[] = FORUM_KINDS;
 
 function readKind(input: Input, required: boolean): string | null {
@@ -60,8 +60,9 @@ export const forumRoutes: Route[] = [
     const content = input.text('content', { max: 1000 });
     const title = input.optText('title', { max: 50 });
     input.optInt('status', { min: 0, max: 0 });
-    const given = (input.optText('images', { max: 4000 }) ?? '').split(',').filter((p) => p.trim() !== '');
-    if (given.length > MAX_IMAGES) refuse(`最多上传${MAX_IMAGES}张图片`);
+    // The app sets no limit on a post's pictures: only the request's own
+    // bound holds them (some 1,500 paths), and each must be the member's upload.
+    const given = (input.optText('images', { max: JSON_LIMIT }) ?? '').split(',').filter((p) => p.trim() !== '');
     const images = given.map((p) => ownPicture(state, member, p.trim()) ?? refuse('图片无效，请重新上传'));
     const now = state.now();
     state.posts.push({

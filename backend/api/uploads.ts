@@ -4,10 +4,13 @@ import { HttpError, ok, raw, refuse } from '../http/reply.ts';
 import { memberRoute, publicRoute, type Route } from '../http/router.ts';
 import { qrPng } from '../pictures/qr.ts';
 import { picture } from '../pictures/serve.ts';
+import { keepUpload } from '../store/upload_files.ts';
 
-const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
-const MAX_UPLOADS_PER_MEMBER = 60;
-const MAX_UPLOAD_BYTES_TOTAL = 256 * 1024 * 1024;
+// A phone camera's full-size photo runs to 20 MB and more; the app sends it
+// as it is. The bytes go to disk, so only the store as a whole is bounded.
+const MAX_PICTURE_MB = 30;
+const MAX_PICTURE_BYTES = MAX_PICTURE_MB * 1024 * 1024;
+const MAX_UPLOAD_BYTES_TOTAL = 2 * 1024 * 1024 * 1024;
 
 /** Picture formats by their first bytes; nothing else is taken (no SVG: it can carry script). */
 const FORMATS: Array<{ ext: string; type: string; test: (b: Buffer) => boolean }> = [
@@ -23,16 +26,13 @@ export const pictureRoutes: Route[] = [
     if (!/^[a-z_]{1,20}$/.test(folder)) refuse('参数 file_path 无效');
     const file = files.find((f) => f.name === 'file_upload');
     if (!file || file.data.length === 0) refuse('请选择要上传的图片');
-    if (file.data.length > MAX_PICTURE_BYTES) refuse('图片不能超过5MB');
+    if (file.data.length > MAX_PICTURE_BYTES) refuse(`图片不能超过${MAX_PICTURE_MB}MB`);
     const format = FORMATS.find((f) => f.test(file.data));
     if (!format) refuse('只能上传 JPG、PNG、GIF 或 WEBP 图片');
-    const uploads = [...state.uploads.values()];
-    if (uploads.filter((u) => u.uid === member.uid).length >= MAX_UPLOADS_PER_MEMBER) refuse('上传图片过多，请稍后再试');
-    if (uploads.reduce((s, u) => s + u.data.length, 0) + file.data.length > MAX_UPLOAD_BYTES_TOTAL) {
-      refuse('图片存储空间已满，请稍后再试');
-    }
+    const stored = [...state.uploads.values()].reduce((s, u) => s + u.size, 0);
+    if (stored + file.data.length > MAX_UPLOAD_BYTES_TOTAL) refuse('图片存储空间已满，请稍后再试');
     const path = `upload/${folder}/${member.uid}-${randomBytes(8).toString('hex')}.${format.ext}`;
-    state.uploads.set(path, { uid: member.uid, contentType: format.type, data: file.data });
+    state.uploads.set(path, { uid: member.uid, contentType: format.type, file: keepUpload(file.data), size: file.data.length });
     // The app keeps the picture's path by taking its own host off this address.
     return ok(`${origin}/${path}`, '上传成功');
   }),

@@ -8,6 +8,8 @@ const CODE_SECONDS = 10 * 60;
 const MAX_ATTEMPTS = 5;
 const MAX_CODES_PER_WINDOW = 5;
 const WINDOW_SECONDS = 10 * 60;
+/** The code buttons never lock, so a number waits here between two codes. */
+const RESEND_SECONDS = 60;
 
 export const MOBILE_PATTERN = /^1[3-9]\d{9}$/;
 
@@ -20,6 +22,7 @@ export function checkMobile(mobile: string): string {
 export function issueCode(state: State, mobile: string): string {
   const now = state.now();
   const earlier = state.sms.get(mobile);
+  if (earlier && earlier.sentAt > now - RESEND_SECONDS) refuse('验证码已发送，请60秒后再获取');
   const history = (earlier?.history ?? []).filter((t) => t > now - WINDOW_SECONDS);
   if (history.length >= MAX_CODES_PER_WINDOW) refuse('验证码发送过于频繁，请稍后再试');
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');

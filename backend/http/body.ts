@@ -15,7 +15,10 @@ export interface Body {
 }
 
 export const JSON_LIMIT = 64 * 1024;
-export const UPLOAD_LIMIT = 6 * 1024 * 1024;
+// One picture upload: a phone camera's photo (the upload route takes up to
+// 30 MB) with its few text fields. The body is held while it is read, so
+// this bounds what one request can cost.
+export const UPLOAD_LIMIT = 31 * 1024 * 1024;
 const MAX_PARTS = 20;
 const MAX_FIELD_BYTES = 16 * 1024;
 
@@ -88,7 +91,8 @@ function parseMultipart(bytes: Buffer, contentType: string): Body {
     const name = /\bname="([^"]*)"/i.exec(disposition)?.[1];
     const filename = /\bfilename="([^"]*)"/i.exec(disposition)?.[1];
     if (!name) throw new HttpError(400, '上传格式错误');
-    if (filename !== undefined) files.push({ name, filename, data: Buffer.from(content) });
+    // The part's bytes stay a view into the body: a 20 MB photo is not copied.
+    if (filename !== undefined) files.push({ name, filename, data: content });
     else if (content.length > MAX_FIELD_BYTES) throw new HttpError(413, TOO_LARGE);
     else fields[name] = content.toString('utf8');
     at = next + 2;

@@ -6,6 +6,8 @@ export const categoryPicture = (categoryId: number) => `upload/category/${catego
 export const advertPicture = (advertId: number) => `upload/adv/${advertId}.svg`;
 export const avatarPicture = (n: number) => `upload/avatar/default-${n}.png`;
 export const postPicture = (postId: number, n: number) => `upload/post/${postId}-${n}.png`;
+/** How many pictures, one under the other, make a goods description. */
+export const DESCRIPTION_PICTURES = 4;
 /** Inside description HTML, where a root-relative address is what a page expects. */
 export const descriptionPicture = (goodsId: number, n: number) => `/upload/desc/${goodsId}-${n}.png`;
 

@@ -3,11 +3,13 @@
 import { raw, type RawReply } from '../http/reply.ts';
 import { ADVERT_PLACES } from '../seed/content.ts';
 import type { State } from '../store/state.ts';
+import { readUpload } from '../store/upload_files.ts';
 import type { Art } from '../store/types.ts';
 import { advertScene } from './adverts.ts';
 import { avatarScene, descriptionScene, goodsScene, ART_KINDS } from './art.ts';
 import { encodePng, rasterise } from './png.ts';
 import type { Scene } from './scene.ts';
+import { DESCRIPTION_PICTURES } from './paths.ts';
 
 const DAY_SECONDS = 86_400;
 const CACHE_LIMIT = 400;
@@ -48,10 +50,11 @@ const DRAWN: Array<[RegExp, (state: State, m: RegExpExecArray) => (() => Buffer 
     'image/png',
   ],
   [
-    /^upload\/desc\/(\d+)-([12])\.png$/,
+    /^upload\/desc\/(\d+)-(\d+)\.png$/,
     (state, m) => {
       const goods = state.goods.find((g) => g.id === Number(m[1]));
-      return goods ? () => png(descriptionScene(goods.art, Number(m[2]))) : null;
+      const n = Number(m[2]);
+      return goods && n >= 1 && n <= DESCRIPTION_PICTURES ? () => png(descriptionScene(goods.art, n)) : null;
     },
     'image/png',
   ],
@@ -97,7 +100,10 @@ const DRAWN: Array<[RegExp, (state: State, m: RegExpExecArray) => (() => Buffer 
 /** The picture at a stored path ("upload/…"), or null. */
 export function picture(state: State, path: string): RawReply | null {
   const upload = state.uploads.get(path);
-  if (upload) return raw(upload.contentType, upload.data, DAY_SECONDS);
+  if (upload) {
+    const data = readUpload(upload.file);
+    return data && raw(upload.contentType, data, DAY_SECONDS);
+  }
   for (const [pattern, draw, type] of DRAWN) {
     const m = pattern.exec(path);
     const make = m && draw(state, m);

@@ -2,7 +2,7 @@
 import { parseCents } from '../money.ts';
 import type { Category, Goods } from '../store/types.ts';
 import { DAY } from '../time.ts';
-import { descriptionPicture } from '../pictures/paths.ts';
+import { DESCRIPTION_PICTURES, descriptionPicture } from '../pictures/paths.ts';
 
 /** Top categories: name, short name, and children as [name, picture kind, hue]. */
 const TREE: Array<[string, string, Array<[string, string, number]>]> = [
@@ -159,14 +159,9 @@ const cents = (text: string): number => {
   return c;
 };
 
-function descriptionHtml(id: number, name: string, brand: string, point: string, skus: Skus): string {
-  return [
-    `<p style="font-size:15px;line-height:1.8;">${point}。${brand}${name}，严选好物，品质保证。</p>`,
-    `<p><img src="${descriptionPicture(id, 1)}" style="width:100%"/></p>`,
-    `<p style="font-size:14px;color:#666;">【品牌】${brand} 【规格】${skus.map((s) => s[0]).join(' / ')}</p>`,
-    `<p style="font-size:14px;color:#666;">【售后】签收后7天内无理由退换（生鲜食品除外）</p>`,
-    `<p><img src="${descriptionPicture(id, 2)}" style="width:100%"/></p>`,
-  ].join('');
+/** A shop's description: a column of pictures, each as wide as the screen. */
+function descriptionHtml(id: number): string {
+  return Array.from({ length: DESCRIPTION_PICTURES }, (_, i) => `<p><img src="${descriptionPicture(id, i + 1)}" style="width:100%"/></p>`).join('');
 }
 
 /** A fresh copy of the catalogue (stock and sales change as members buy). */
@@ -202,7 +197,7 @@ export function seedCatalogue(now: number): Catalogue {
       brand,
       keywords: `${brand},${sub},${name}`,
       introduction: point,
-      descriptionHtml: descriptionHtml(id, name, brand, point, skus),
+      descriptionHtml: descriptionHtml(id),
       priceCents: Math.min(...skuList.map((s) => s.priceCents)),
       marketPriceCents: Math.min(...skuList.map((s) => s.marketPriceCents)),
       shippingFeeCents: cents(postage),

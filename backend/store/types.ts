@@ -278,7 +278,9 @@ export interface Post {
 export interface Upload {
   uid: number;
   contentType: string;
-  data: Buffer;
+  /** The file that holds the picture's bytes (see upload_files.ts). */
+  file: string;
+  size: number;
 }
 
 export interface Advert {

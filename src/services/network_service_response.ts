@@ -26,6 +26,8 @@ export class MappedNetworkServiceResponse {
 /**
  * What an upload reports to its callback. It succeeded only when the back
  * end stored the picture: a 2xx reply whose code is 1 (or absent) and whose
- * "data" is the stored path, a non-empty text.
+ * "data" is the stored path, a non-empty text. A failure carries the back
+ * end's own words when its reply gives them (a refusal, or a JSON error
+ * reply such as "too large"), so the member can read why.
  */
-export type UploadReport = { succeed: true; data: string } | { succeed: false };
+export type UploadReport = { succeed: true; data: string } | { succeed: false; message?: string };

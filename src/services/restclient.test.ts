@@ -189,11 +189,14 @@ describe('RestClient upload', () => {
   it.each([
     ['code 1 and a stored path', 200, '{"code":1,"data":"upload/a.png"}', { succeed: true, data: 'upload/a.png' }],
     ['no code and a stored path', 200, '{"data":"upload/a.png"}', { succeed: true, data: 'upload/a.png' }],
-    ['code 0 with a path', 200, '{"code":0,"message":"图片过大","data":"x"}', { succeed: false }],
+    ['code 0 with a path', 200, '{"code":0,"message":"图片过大","data":"x"}', { succeed: false, message: '图片过大' }],
+    ['code 0 without a message', 200, '{"code":0}', { succeed: false }],
     ['code 1 without data', 200, '{"code":1}', { succeed: false }],
     ['code 1 with an empty path', 200, '{"code":1,"data":""}', { succeed: false }],
     ['code 1 with an object as data', 200, '{"code":1,"data":{"path":"x"}}', { succeed: false }],
     ['status 500', 500, '{"code":1,"data":"upload/a.png"}', { succeed: false }],
+    ['status 413 and its message', 413, '{"code":413,"message":"请求内容过大"}', { succeed: false, message: '请求内容过大' }],
+    ['status 502 and an HTML page', 502, '<html><body>Bad Gateway</body></html>', { succeed: false }],
   ])('should report an upload answered with %s once', async (_case, status, body, report) => {
     server.answer((_q, res) => reply(res, status, body));
     const onRes = vi.fn();

@@ -105,18 +105,18 @@ export class RestClient {
 
     const reply = await this.sendUpload(resourcePath, form, t);
     console.log(`status:${reply.status}`);
+    const text = utf8.decode(reply.bytes);
     if (reply.status < 200 || reply.status > 299) {
-      onRes({ succeed: false });
+      onRes(refused(errorMessage(text)));
       return;
     }
-    const text = utf8.decode(reply.bytes);
     console.log(`Result:${maskReplyText(text)}`);
     const object = parseObject(text);
     // Stored only when the back end says so and hands back the stored path:
     // a 2xx alone may still be a refusal ("code": 0) or a reply without a path.
     const stored = object.data;
     const succeed = isStoredCode(object.code) && typeof stored === 'string' && stored !== '';
-    onRes(succeed ? { succeed: true, data: stored } : { succeed: false });
+    onRes(succeed ? { succeed: true, data: stored } : refused(object.message));
   }
 
   private session(method: 'GET' | 'DELETE', url: string): Promise<MappedNetworkServiceResponse> {
@@ -269,6 +269,21 @@ function isStoredCode(code: JsonValue | undefined): boolean {
   if (code === undefined || code === null) return true;
   if (typeof code === 'string') return intFromText(code) === 1n;
   return code === 1n;
+}
+
+/** A failed upload's report, with the back end's message when it gave a readable one. */
+function refused(message: JsonValue | undefined): UploadReport {
+  return typeof message === 'string' && message.trim() !== '' ? { succeed: false, message } : { succeed: false };
+}
+
+/** The "message" of an error reply that is a JSON object; nothing for any other body (an HTML page, say). */
+function errorMessage(text: string): JsonValue | undefined {
+  try {
+    const value = parseJson(text);
+    return isJsonObject(value) ? value.message : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 /** A file part's name: the file's base name, or the part's own name for a nameless blob. */

@@ -37,6 +37,17 @@ export function AutoSliverView({ imgList, indicatorBottomPadding, onTap, indicat
   const [drag, setDrag] = useState(0);
   const dragging = useRef<{ x: number; moved: boolean } | null>(null);
   const viewport = useRef<HTMLDivElement>(null);
+  // A list that grows or shrinks under a mounted carousel (a pull-down brings
+  // other banners) keeps the page on show where it still exists, else the
+  // last one: the track never points past the pages it holds.
+  const [laidOut, setLaidOut] = useState(count);
+  if (laidOut !== count) {
+    const shown = laidOut > 1 ? (slot - 1 + laidOut) % laidOut : 0;
+    const kept = Math.min(shown, Math.max(0, count - 1));
+    setLaidOut(count);
+    setAnimated(false);
+    setSlot(loops ? kept + 1 : kept);
+  }
   const currentIndex = loops ? (slot - 1 + count) % count : 0;
 
   useEffect(() => {

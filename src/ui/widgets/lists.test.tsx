@@ -28,12 +28,20 @@ function deferred() {
 }
 
 describe('MyListView', () => {
-  it('should offer no pull at all when it has no actions, and call nothing', () => {
+  it('should show the header on a pull-down and the footer on a pull-up without any actions, and call nothing', () => {
     const builder = vi.fn((_c: unknown, i: number) => <p>{i}</p>);
     render(<MyListView data={rows(3)} itemBuilder={builder} />);
-    pull(200);
-    pull(-200);
-    expect(screen.queryByRole('progressbar')).toBeNull();
+    for (const [dy, name] of [
+      [200, '下拉刷新'],
+      [-200, '上拉加载'],
+    ] as const) {
+      const area = scroller();
+      fireEvent.touchStart(area, { touches: [{ clientY: 400 }] });
+      fireEvent.touchMove(area, { touches: [{ clientY: 400 + dy }] });
+      expect(screen.getByRole('progressbar', { name })).toBeTruthy();
+      fireEvent.touchEnd(area, { touches: [] });
+      expect(screen.queryByRole('progressbar')).toBeNull();
+    }
   });
 
   it('should draw no rows and never call the builder for empty data', () => {
@@ -43,18 +51,16 @@ describe('MyListView', () => {
     expect(builder).not.toHaveBeenCalled();
   });
 
-  it('should refresh on a pull down past the header and keep the spinner until the page has reloaded', async () => {
+  it('should refresh on a pull down past the header and end the cycle without waiting for the page', async () => {
     const reload = deferred();
     const onRefresh = vi.fn(() => reload.promise);
     render(<MyListView data={rows(3)} itemBuilder={(_c, i) => <p>{i}</p>} onRefresh={onRefresh} />);
     pull(40);
     expect(onRefresh).not.toHaveBeenCalled();
     pull(200);
-    pull(200);
     expect(onRefresh).toHaveBeenCalledOnce();
-    expect(screen.getByRole('progressbar', { name: '正在刷新' })).toBeTruthy();
-    await act(async () => reload.resolve());
     expect(screen.queryByRole('progressbar')).toBeNull();
+    await act(async () => reload.resolve());
   });
 
   function PagedList({ pages, pageSize }: { pages: number[]; pageSize?: number }) {
@@ -74,17 +80,16 @@ describe('MyListView', () => {
     );
   }
 
-  it('should wait for a load-more and ignore pulls while it runs', async () => {
+  it('should end the footer at once, and start no second load-more while the first is out', async () => {
     const more = deferred();
     const loadMore = vi.fn(() => more.promise);
     render(<MyListView data={rows(10)} itemBuilder={(_c, i) => <p>{i}</p>} loadMore={loadMore} />);
     pull(-200);
+    expect(screen.queryByRole('progressbar')).toBeNull();
     pull(-200);
     fireEvent.scroll(scroller());
     expect(loadMore).toHaveBeenCalledOnce();
-    expect(screen.getByRole('progressbar', { name: '正在加载' })).toBeTruthy();
     await act(async () => more.resolve());
-    expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
   it('should stop asking once a page comes back empty, until a refresh', async () => {

@@ -1,5 +1,5 @@
-import { useRef, useState, type CSSProperties, type ReactNode, type Ref } from 'react';
-import { useCachedImage } from '../../utils/image_cache/use_cached_image';
+import { useRef, type CSSProperties, type ReactNode, type Ref } from 'react';
+import { useDrawnImage } from '../../utils/image_cache/use_cached_image';
 import { ImageUtils } from '../../utils/ImageUtils';
 import { useNearScreen } from '../../utils/use_near_screen';
 import { MaterialIcon, WALLPAPER_ICON } from './material_icon';
@@ -77,13 +77,10 @@ function NetworkImage(props: MyCachedImageViewProps & { address: string }) {
   const { address, width, height, isOval, errorWidget, loadingWidget } = props;
   const box = useRef<HTMLDivElement>(null);
   const near = useNearScreen(box);
-  const image = useCachedImage(address, near);
-  // A drawable address that the browser could not decode (or, fetched directly, load).
-  const [brokenSrc, setBrokenSrc] = useState<string | null>(null);
+  const { image, onError } = useDrawnImage(address, near);
 
-  const failed = image.status === 'failed' || (image.status === 'ready' && brokenSrc === image.src);
   let content: ReactNode;
-  if (failed) {
+  if (image.status === 'failed') {
     const icon = errorWidget ?? <MaterialIcon path={WALLPAPER_ICON} size={iconSize(width)} color={ICON_GREY} />;
     content = isOval ? (
       <div style={{ ...fill, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{icon}</div>
@@ -99,7 +96,7 @@ function NetworkImage(props: MyCachedImageViewProps & { address: string }) {
         alt={props.alt ?? ''}
         decoding="async"
         loading={image.direct ? 'lazy' : undefined}
-        onError={() => setBrokenSrc(image.src)}
+        onError={onError}
         style={{ ...fill, objectFit: props.fit ?? 'cover' }}
       />
     );

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { MyAssetImageView } from './my_asset_image_view';
 import { screenSize } from './screen_size';
 import { elevationShadow, GROW_EASING, useReportStart, type TabItem, type TabsProps } from './tab_item';
@@ -72,8 +72,9 @@ function HorizontalTabs({
     else el.scrollLeft = offset * sign;
   };
 
-  // The pages open on the starting index, without a slide.
-  useEffect(() => {
+  // The pages open on the starting index, without a slide: placed before the
+  // first paint, so no frame shows the empty first page.
+  useLayoutEffect(() => {
     scrollTo(selected * pageSize());
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

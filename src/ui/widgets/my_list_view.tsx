@@ -10,9 +10,13 @@ export interface MyListViewProps<T> {
   /** One row per record. */
   data: readonly T[];
   itemBuilder: ItemBuilder;
-  /** Pull-down action; waited for when it returns a promise. */
+  /** Pull-down action; the header ends its cycle as soon as it has been started. */
   onRefresh?: PullAction;
-  /** Pull-up action; waited for, and not asked again once a page comes back empty or short. */
+  /**
+   * Pull-up action; the footer ends its cycle as soon as it has been started.
+   * It is not started again while a returned promise is unsettled, nor once a
+   * page comes back empty or short.
+   */
   loadMore?: PullAction;
   /** The size of a full page, so a short one tells the list there is no more. */
   pageSize?: number;
@@ -20,7 +24,10 @@ export interface MyListViewProps<T> {
   estimatedRowHeight?: number;
 }
 
-/** A long list of rows in the refresh container; only rows near the screen are drawn. */
+/**
+ * A long list of rows in the refresh container, offering both pulls whatever
+ * actions it was given; only rows near the screen are drawn.
+ */
 export function MyListView<T>({ data, itemBuilder, onRefresh, loadMore, pageSize, estimatedRowHeight = 80 }: MyListViewProps<T>) {
   return (
     <MyRefreshHeader
@@ -28,6 +35,7 @@ export function MyListView<T>({ data, itemBuilder, onRefresh, loadMore, pageSize
       loadMore={loadMore}
       itemCount={data.length}
       pageSize={pageSize}
+      endsAtOnce
       child={<WindowedRows count={data.length} estimate={estimatedRowHeight} build={(index) => itemBuilder(undefined, index)} />}
     />
   );

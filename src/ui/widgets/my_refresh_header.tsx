@@ -22,6 +22,13 @@ export interface MyRefreshHeaderProps {
    */
   itemCount?: number;
   pageSize?: number;
+  /**
+   * A list's container: both pulls are offered even without their actions
+   * (the header or footer shows and nothing is called), and each cycle ends
+   * as soon as its action has been started, without waiting for the page.
+   * A load-more still runs only once at a time.
+   */
+  endsAtOnce?: boolean;
 }
 
 const TRIGGER = 60;
@@ -32,18 +39,20 @@ const END_REACH = 40;
 type Phase = 'idle' | 'refreshing' | 'loading';
 
 /** The app's pull-to-refresh container: pull down to refresh, pull up (or reach the end) to load more. */
-export function MyRefreshHeader({ child, onRefresh, loadMore, itemCount, pageSize }: MyRefreshHeaderProps) {
+export function MyRefreshHeader({ child, onRefresh, loadMore, itemCount, pageSize, endsAtOnce = false }: MyRefreshHeaderProps) {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const [phase, setPhase] = useState<Phase>('idle');
   const [pull, setPull] = useState(0);
   const [noMore, setNoMore] = useState(false);
   const [check, setCheck] = useState<{ from: number } | null>(null);
+  // A cycle on show (header or footer spinning), and a load-more the page has not finished.
   const busy = useRef(false);
+  const loading = useRef(false);
   // The latest props for the touch listeners, which live as long as the scroller.
-  const latest = useRef({ onRefresh, loadMore, itemCount, noMore });
+  const latest = useRef({ onRefresh, loadMore, itemCount, noMore, endsAtOnce });
   // Updated before paint, so a touch right after a drawing never sees older props.
   useLayoutEffect(() => {
-    latest.current = { onRefresh, loadMore, itemCount, noMore };
+    latest.current = { onRefresh, loadMore, itemCount, noMore, endsAtOnce };
   });
 
   // Judged on the drawing after a load-more settled, when the page's new rows have arrived.
@@ -71,19 +80,32 @@ export function MyRefreshHeader({ child, onRefresh, loadMore, itemCount, pageSiz
     let distance = 0;
 
     const atEnd = () => scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
-    const canLoad = () => latest.current.loadMore !== undefined && !latest.current.noMore;
+    const canLoad = () => latest.current.loadMore !== undefined && !latest.current.noMore && !loading.current;
+    const offersDown = () => latest.current.endsAtOnce || latest.current.onRefresh !== undefined;
+    const offersUp = () => latest.current.endsAtOnce || canLoad();
+
+    const endCycle = (which: 'refreshing' | 'loading') => {
+      busy.current = false;
+      setPhase('idle');
+      setPull(0);
+      if (which === 'refreshing') setNoMore(false);
+    };
 
     const run = async (which: 'refreshing' | 'loading') => {
-      const action = which === 'refreshing' ? latest.current.onRefresh : latest.current.loadMore;
-      if (busy.current || !action) return;
+      if (busy.current) return;
+      const { endsAtOnce: atOnce, itemCount: from } = latest.current;
+      // A pull-up past the end, or while a load-more is still out, starts nothing.
+      const action = which === 'refreshing' ? latest.current.onRefresh : canLoad() ? latest.current.loadMore : undefined;
+      if (!action && !atOnce) return;
       busy.current = true;
-      const from = latest.current.itemCount;
+      if (which === 'loading' && action) loading.current = true;
       setPhase(which);
       setPull(which === 'refreshing' ? RESTING : 0);
+      if (atOnce) endCycle(which);
       let waited = false;
       let failed = false;
       try {
-        const result = action();
+        const result = action?.();
         waited = result instanceof Promise;
         await result;
       } catch {
@@ -91,11 +113,9 @@ export function MyRefreshHeader({ child, onRefresh, loadMore, itemCount, pageSiz
         // and a failed load-more says nothing about whether there is more.
         failed = true;
       } finally {
-        busy.current = false;
-        setPhase('idle');
-        setPull(0);
-        if (which === 'refreshing') setNoMore(false);
-        else if (waited && !failed && from !== undefined) setCheck({ from });
+        if (which === 'loading' && action) loading.current = false;
+        if (!atOnce) endCycle(which);
+        if (which === 'loading' && waited && !failed && from !== undefined) setCheck({ from });
       }
     };
 
@@ -111,8 +131,8 @@ export function MyRefreshHeader({ child, onRefresh, loadMore, itemCount, pageSiz
       if (mode === null) {
         // A sideways swipe belongs to the pages around the list, not to a pull.
         if (Math.abs((event.touches[0]?.clientX ?? 0) - startX) > Math.abs(dy)) return;
-        if (dy > 0 && scroller.scrollTop <= 0 && latest.current.onRefresh) mode = 'down';
-        else if (dy < 0 && atEnd() && canLoad()) mode = 'up';
+        if (dy > 0 && scroller.scrollTop <= 0 && offersDown()) mode = 'down';
+        else if (dy < 0 && atEnd() && offersUp()) mode = 'up';
         else return;
       }
       if ((mode === 'down' && dy <= 0) || (mode === 'up' && dy >= 0)) {

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { hTabWidth, MyHorizontalTabs } from './my_horizontal_tabs';
 import { MyVerticalTabs } from './my_vertical_tabs';
@@ -11,6 +11,7 @@ const pages = titles.map((t) => <p key={t}>{`${t}的订单`}</p>);
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 /** Gives the pages a width, as a phone would, so slides have somewhere to go. */
@@ -28,6 +29,22 @@ describe('MyHorizontalTabs', () => {
     expect(onSelectIdx.mock.calls).toEqual([[2]]);
     expect(screen.getByRole('tab', { name: '已付款' }).getAttribute('aria-selected')).toBe('true');
     expect(screen.getByRole('tabpanel').textContent).toBe('已付款的订单');
+  });
+
+  it('should already have its starting page in view when the first frame is drawn', () => {
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(390);
+    const seen: number[] = [];
+    // Effects run after the frame is drawn: what this one reads is what the shopper saw first.
+    function FirstFrame() {
+      const me = useRef<HTMLParagraphElement>(null);
+      useEffect(() => {
+        seen.push(me.current?.closest('[role="tabpanel"]')?.parentElement?.scrollLeft ?? -1);
+      }, []);
+      return <p ref={me}>已付款的订单</p>;
+    }
+    const contents = pages.map((page, i) => (i === 2 ? <FirstFrame key="first" /> : page));
+    render(<MyHorizontalTabs tabs={faces(2)} contents={contents} initialIdx={2} />);
+    expect(seen).toEqual([2 * 390]);
   });
 
   it('should start on the first page when the starting index is past the last page', () => {

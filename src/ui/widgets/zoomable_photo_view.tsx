@@ -2,7 +2,7 @@
 // to move. Loaded only when a photo is opened, so the zoom library never
 // weighs on the first screen.
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
-import { useCachedImage } from '../../utils/image_cache/use_cached_image';
+import { useDrawnImage } from '../../utils/image_cache/use_cached_image';
 import { ImageUtils } from '../../utils/ImageUtils';
 import { MaterialIcon, WALLPAPER_ICON } from './material_icon';
 import { MyLoadingIndicator } from './my_loading_indicator';
@@ -14,18 +14,19 @@ export interface ZoomablePhotoViewProps {
 
 const fill = { width: '100%', height: '100%' } as const;
 
-function Photo({ src }: { src: string }) {
+function Photo({ src, onError }: { src: string; onError?: () => void }) {
   return (
     <TransformWrapper minScale={1} maxScale={4} doubleClick={{ mode: 'toggle', step: 1 }} centerOnInit>
       <TransformComponent wrapperStyle={fill} contentStyle={fill}>
-        <img src={src} alt="图片" style={{ ...fill, objectFit: 'contain' }} />
+        <img src={src} alt="图片" onError={onError} style={{ ...fill, objectFit: 'contain' }} />
       </TransformComponent>
     </TransformWrapper>
   );
 }
 
 function NetworkPhoto({ address }: { address: string }) {
-  const image = useCachedImage(address, true);
+  // A direct load that fails too (offline) shows the failure view, not a broken picture.
+  const { image, onError } = useDrawnImage(address, true);
   if (image.status === 'loading') return <MyLoadingIndicator />;
   if (image.status === 'failed') {
     return (
@@ -34,7 +35,7 @@ function NetworkPhoto({ address }: { address: string }) {
       </div>
     );
   }
-  return <Photo src={image.src} />;
+  return <Photo src={image.src} onError={onError} />;
 }
 
 export default function ZoomablePhotoView({ url }: ZoomablePhotoViewProps) {

@@ -46,3 +46,18 @@ export function useCachedImage(url: string, wanted: boolean): CachedImage {
 
   return shown.url === url ? shown.image : { status: 'loading' };
 }
+
+/**
+ * `useCachedImage` for a view that draws the picture in an `<img>`: a ready
+ * address that the browser then cannot decode (or, fetched directly, cannot
+ * load at all, as when offline) counts as failed too, so the view shows its
+ * own failure and never the browser's broken-picture glyph. `onError` goes
+ * on the `<img>`.
+ */
+export function useDrawnImage(url: string, wanted: boolean): { image: CachedImage; onError: () => void } {
+  const image = useCachedImage(url, wanted);
+  const [brokenSrc, setBrokenSrc] = useState<string | null>(null);
+  const src = image.status === 'ready' ? image.src : null;
+  const onError = () => setBrokenSrc(src);
+  return { image: src !== null && src === brokenSrc ? { status: 'failed' } : image, onError };
+}

@@ -47,8 +47,8 @@ export function SignHistoryPageItemView(props: AccountItemViewProps) {
   return <AccountRow {...props} titleColor={GREY} valueColor={GREY} />;
 }
 
-/** A record's amount behind its sign: "+" for a credit (`sign` 1), "-" for any other. */
-export function signedAmount(record: AccountHistoryBean, shown: (number: string) => string): string {
+/** A record's amount, as the back end wrote it, behind its sign: "+" for a credit (`sign` 1), "-" for any other. */
+export function signedAmount(record: AccountHistoryBean): string {
   if (record.number === null) return '';
-  return `${record.sign === 1n ? '+' : '-'}${shown(record.number)}`;
+  return `${record.sign === 1n ? '+' : '-'}${record.number}`;
 }

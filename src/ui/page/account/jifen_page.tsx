@@ -18,8 +18,6 @@ const POINTS_ACCOUNT = 1;
 /** How many of the latest points records are shown. */
 export const POINTS_SHOWN = 20;
 
-const asIs = (number: string) => number;
-
 export function JifenPage() {
   const bloc = useBloc(() => new UserBloc());
   const [pointText, setPointText] = useState('0');
@@ -64,7 +62,7 @@ export function JifenPage() {
               <div role="list" aria-label="积分明细">
                 {records.map((record, i) => (
                   <div role="listitem" key={record.id?.toString() ?? `row ${i}`}>
-                    <JifenItemView title={record.text ?? ''} value={signedAmount(record, asIs)} bottomLine />
+                    <JifenItemView title={record.text ?? ''} value={signedAmount(record)} bottomLine />
                   </div>
                 ))}
               </div>

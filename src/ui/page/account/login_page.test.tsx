@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { StrictMode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RegisterModelResp } from '../../../entity/register_model';
 import type { ReqWechatLogin } from '../../../entity/req_model';
 import { UserInfo } from '../../../model/user_info';
@@ -10,7 +10,6 @@ import { NativeTest } from '../../../services/native/native_test';
 import { collectToasts, deferred, openPage, scriptService } from '../../../test/page_world';
 import { countLogins, incompleteLogins, loginReply, refusedLogin, smsReply } from './login_fixtures';
 import { LoginPage } from './login_page';
-import { SMS_WAIT_SECONDS } from './sms_code';
 
 const wechat = (succeed: boolean, message: string) => Object.assign(new NativeEventRes(), { succeed, message });
 
@@ -121,12 +120,7 @@ describe('LoginPage', () => {
   });
 
   describe('the SMS code button', () => {
-    beforeEach(() => {
-      vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
-    });
-    afterEach(() => vi.useRealTimers());
-
-    it('should wait 60 seconds after a sent code before it sends again', async () => {
+    it('should read 重新发送 after a sent code and send again on every tap, with no countdown and no lock', async () => {
       const getSmsCode = vi.fn(async () => smsReply(true));
       scriptService({ getSmsCode });
       const { user, toasts } = setup();
@@ -136,14 +130,29 @@ describe('LoginPage', () => {
       await waitFor(() => expect(toasts).toEqual(['发送成功']));
       expect(getSmsCode).toHaveBeenCalledWith({ phone: '13800138000' });
 
-      await user.click(screen.getByRole('button', { name: `${SMS_WAIT_SECONDS}秒后重发` }));
-      act(() => vi.advanceTimersByTime(59_000));
-      await user.click(screen.getByRole('button', { name: '1秒后重发' }));
-      expect(getSmsCode).toHaveBeenCalledTimes(1);
-
-      act(() => vi.advanceTimersByTime(1_000));
       await user.click(screen.getByRole('button', { name: '重新发送' }));
       await waitFor(() => expect(getSmsCode).toHaveBeenCalledTimes(2));
+      // The label outlives a switch of modes.
+      await user.click(screen.getByRole('button', { name: '短信登录' }));
+      await user.click(screen.getByRole('button', { name: '短信登录' }));
+      expect(screen.getByRole('button', { name: '重新发送' })).toBeDefined();
+    });
+
+    it('should send one request for two taps while the first is still out', async () => {
+      const pending = deferred<ReturnType<typeof smsReply>>();
+      const getSmsCode = vi.fn(() => pending.promise);
+      scriptService({ getSmsCode });
+      const { user, toasts } = setup();
+      await user.click(screen.getByRole('button', { name: '短信登录' }));
+      await user.type(phoneField(), '13800138000');
+      const button = screen.getByRole('button', { name: '发送验证码' });
+      act(() => {
+        button.click();
+        button.click();
+      });
+      await act(async () => pending.resolve(smsReply(true)));
+      await waitFor(() => expect(toasts).toEqual(['发送成功']));
+      expect(getSmsCode).toHaveBeenCalledTimes(1);
     });
 
     it('should say 发送失败 for a refused code and let the member try again at once', async () => {

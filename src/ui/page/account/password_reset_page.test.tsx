@@ -103,13 +103,22 @@ describe('PasswordResetPage', () => {
     expect(reset).toHaveBeenCalledTimes(1);
   });
 
-  it('should ask for a code to the typed number, and not without one', async () => {
+  it('should ask for a code to whatever number was typed, an empty one too, and keep its label', async () => {
     const { user, toasts, getSmsCode } = setup();
     await user.click(screen.getByRole('button', { name: '获取验证码' }));
-    expect(toasts).toEqual(['请检查输入']);
+    await waitFor(() => expect(getSmsCode).toHaveBeenCalledExactlyOnceWith({ phone: '' }));
+    await user.type(field('手机号'), '1380013');
+    await user.click(screen.getByRole('button', { name: '获取验证码' }));
+    await waitFor(() => expect(toasts).toEqual(['发送成功', '发送成功']));
+    expect(getSmsCode).toHaveBeenLastCalledWith({ phone: '1380013' });
+    expect(screen.getByRole('button', { name: '获取验证码' })).toBeDefined();
+  });
+
+  it('should show the back end refusal of a code request', async () => {
+    const { user, toasts, getSmsCode } = setup();
+    getSmsCode.mockResolvedValue(smsReply(false));
     await user.type(field('手机号'), '13800138000');
     await user.click(screen.getByRole('button', { name: '获取验证码' }));
-    await waitFor(() => expect(toasts).toEqual(['请检查输入', '发送成功']));
-    expect(getSmsCode).toHaveBeenCalledExactlyOnceWith({ phone: '13800138000' });
+    await waitFor(() => expect(toasts).toEqual(['请输入正确的手机号']));
   });
 });

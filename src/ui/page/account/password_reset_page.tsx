@@ -9,7 +9,7 @@ import { usePageCall } from '../../../utils/use_page_call';
 import { BoxInput } from '../../widgets/box_input';
 import { CommonScaffold } from '../../widgets/common_scaffold';
 import { MyMainBtn } from '../../widgets/my_main_btn';
-import { GET_CODE, PhoneCodeFields } from './phone_code_fields';
+import { GET_CODE, PhoneCodeFields, anyPhone } from './phone_code_fields';
 import { useSmsCode } from './sms_code';
 import './account.css';
 
@@ -61,7 +61,7 @@ export function PasswordResetPage() {
       backGroundColor="#FFFFFF"
       bodyData={
         <div className="zv-register">
-          <PhoneCodeFields phoneText={phoneText} codeText={codeText} onPhone={setPhoneText} onCode={setCodeText} sms={sms} />
+          <PhoneCodeFields phoneText={phoneText} codeText={codeText} onPhone={setPhoneText} onCode={setCodeText} sms={sms} codePhone={anyPhone} />
           <BoxInput label="新密码" hasLabel={false} hint="新密码" isSecure value={newPwdText ?? ''} onChange={setNewPwdText} />
           <BoxInput label="确认新密码" hasLabel={false} hint="确认新密码" isSecure value={pwdAgainText ?? ''} onChange={setPwdAgainText} />
           <MyMainBtn title="完成" tap={() => void resetPass()} topMargin={40} />

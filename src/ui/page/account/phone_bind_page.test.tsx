@@ -7,7 +7,6 @@ import { NetworkError } from '../../../services/service_error';
 import { collectToasts, deferred, openPage, replyOf, scriptService } from '../../../test/page_world';
 import { smsReply } from './login_fixtures';
 import { PhoneBindPage } from './phone_bind_page';
-import { SMS_WAIT_SECONDS } from './sms_code';
 
 const bound = () => replyOf(OpRes, '{"code":1,"message":"绑定成功"}');
 const refused = () => replyOf(OpRes, '{"code":0,"message":"验证码错误"}');
@@ -91,7 +90,9 @@ describe('PhoneBindPage', () => {
       if (sent) {
         await waitFor(() => expect(toasts).toEqual(['发送成功']));
         expect(getSmsCode).toHaveBeenCalledWith({ phone });
-        expect(screen.getByRole('button', { name: `${SMS_WAIT_SECONDS}秒后重发` })).toBeDefined();
+        // The label never changes, and the button stays free for another code.
+        await tap(user, '获取验证码');
+        await waitFor(() => expect(getSmsCode).toHaveBeenCalledTimes(2));
       } else {
         expect(toasts).toEqual(['请检查输入']);
         expect(getSmsCode).not.toHaveBeenCalled();

@@ -11,7 +11,7 @@ import { usePageCall } from '../../../utils/use_page_call';
 import { BoxInput } from '../../widgets/box_input';
 import { CommonScaffold } from '../../widgets/common_scaffold';
 import { MyMainBtn } from '../../widgets/my_main_btn';
-import { GET_CODE, PhoneCodeFields } from './phone_code_fields';
+import { GET_CODE, PhoneCodeFields, wholePhone } from './phone_code_fields';
 import { useSmsCode } from './sms_code';
 import './account.css';
 
@@ -81,7 +81,7 @@ function BindForm() {
       backGroundColor="#FFFFFF"
       bodyData={
         <div className="zv-register">
-          <PhoneCodeFields phoneText={phoneText} codeText={codeText} onPhone={setPhoneText} onCode={setCodeText} sms={sms} />
+          <PhoneCodeFields phoneText={phoneText} codeText={codeText} onPhone={setPhoneText} onCode={setCodeText} sms={sms} codePhone={wholePhone} />
           <BoxInput label="密码" hasLabel={false} hint="密码" isSecure value={pwdText ?? ''} onChange={setPwdText} />
           <MyMainBtn title="确定" tap={() => void doBind()} topMargin={40} />
         </div>

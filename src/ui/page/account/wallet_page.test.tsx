@@ -36,17 +36,17 @@ beforeEach(() => {
 });
 
 describe('WalletPage', () => {
-  it('should show the balance with two decimals and the first twenty balance records', async () => {
+  it('should show the balance and the amounts exactly as the back end sends them, and the first balance records', async () => {
     const wallet = openWallet();
-    expect(balance()).toBe('0.00');
+    expect(balance()).toBe('0.0');
     await wallet.summary.answer(0, summaryReply('1234.5'));
-    await wallet.history.answer(0, recordsReply(['推广佣金', '568.00', 1], ['佣金提现', '100.00', 0]));
+    await wallet.history.answer(0, recordsReply(['推广佣金', '568.00', 1], ['佣金提现', '100', 0], ['退款', '12.5', 1]));
 
     expect(screen.getByRole('heading', { name: '我的钱包' })).toBeTruthy();
-    expect(balance()).toBe('1234.50');
+    expect(balance()).toBe('1234.5');
     expect(wallet.history.asked[0]).toEqual({ page_index: 1, page_size: 20, account_type: 2 });
     expect(screen.getByText('明细')).toBeTruthy();
-    expect(rows()).toEqual(['推广佣金+568.00', '佣金提现-100.00']);
+    expect(rows()).toEqual(['推广佣金+568.00', '佣金提现-100', '退款+12.5']);
   });
 
   it.each([
@@ -55,7 +55,7 @@ describe('WalletPage', () => {
     [2, '-10.00'],
   ])('should show a record of sign %i as %s', async (sign, shown) => {
     const wallet = openWallet();
-    await wallet.history.answer(0, recordsReply(['推广佣金', '10', sign]));
+    await wallet.history.answer(0, recordsReply(['推广佣金', '10.00', sign]));
     expect(rows()).toEqual([`推广佣金${shown}`]);
   });
 
@@ -105,7 +105,7 @@ describe('WalletPage', () => {
     const wallet = openWallet();
     await wallet.summary.answer(0, refusedSummary('账户不存在'));
     await wallet.history.answer(0, recordsReply());
-    expect(balance()).toBe('0.00');
+    expect(balance()).toBe('0.0');
     expect(toasts).toEqual([]);
   });
 

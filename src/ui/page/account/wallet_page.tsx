@@ -6,7 +6,6 @@ import { UserBloc } from '../../../bloc/user_bloc';
 import type { AccountHistoryBean } from '../../../entity/account_history_model';
 import { App } from '../../../myapp';
 import { useNavigator } from '../../../navigator';
-import { formatPriceText } from '../../../utils/money';
 import { usePageCall } from '../../../utils/use_page_call';
 import { rowsOf, usePages, type PageQuery } from '../../../utils/use_pages';
 import { CommonScaffold } from '../../widgets/common_scaffold';
@@ -25,6 +24,7 @@ export function WalletPage() {
   const nav = useNavigator();
   const bloc = useBloc(() => new UserBloc());
   const [isLoading, Loading] = useState(true);
+  // Shown as the back end wrote it ("1234.5" stays so): the page sums nothing.
   const [balance, setBalance] = useState('0.0');
   const call = usePageCall(Loading);
 
@@ -61,7 +61,7 @@ export function WalletPage() {
     <div className="zv-wallet-header">
       <div>
         <p className="zv-wallet-caption">账户余额（元)</p>
-        <p className="zv-wallet-balance">{formatPriceText(balance)}</p>
+        <p className="zv-wallet-balance">{balance}</p>
       </div>
       <MyFlatRoundedBtn title="提现" color="#FFFFFF" fontSize={12} radius={15} width={64} height={25} onTap={withdraw} />
     </div>
@@ -89,7 +89,7 @@ export function WalletPage() {
             // The rows drawn may lag one drawing behind a list that just got shorter.
             const record = records[index - lead.length];
             if (record === undefined) return null;
-            return <WalletItemView title={record.text ?? ''} value={signedAmount(record, formatPriceText)} bottomLine />;
+            return <WalletItemView title={record.text ?? ''} value={signedAmount(record)} bottomLine />;
           }}
         />
       }

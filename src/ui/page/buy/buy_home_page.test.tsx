@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { Constants } from '../../../config/constants';
 import { AddressItemBean } from '../../../entity/address_model';
 import { parseJson } from '../../../entity/json';
-import { OrderItemBean } from '../../../entity/order_model';
+import { OrderItemBean, OrderListResp } from '../../../entity/order_model';
 import { WechatPayRes } from '../../../entity/pay_model';
 import { ReqOrderCreate, type ReqShippingMoney, type ReqWePay } from '../../../entity/req_model';
 import { OpRes } from '../../../entity/resp_model';
@@ -16,9 +16,20 @@ import { buildMRoute, useNavigator } from '../../../navigator';
 import type { IOTPService } from '../../../services/abstract/i_otp_service';
 import { NativeEventRes } from '../../../services/native/native_event_res';
 import { NativeTest } from '../../../services/native/native_test';
-import { NetworkError } from '../../../services/service_error';
+import { NetworkError, ReplyUnreadableError, RequestTimeoutError } from '../../../services/service_error';
 import { collectToasts, deferred, openPage, replyOf, scriptService } from '../../../test/page_world';
 import { BuyHomePage } from './buy_home_page';
+import { PAY_CONFIRMING, PAY_UNCONFIRMED } from './pay_confirm';
+
+// The page's reads of an unconfirmed payment follow one another at once here.
+vi.mock('./pay_confirm', async (importOriginal) => {
+  const real = await importOriginal<typeof import('./pay_confirm')>();
+  return {
+    ...real,
+    confirmPayment: (...[read, hostPaid, onWaiting]: Parameters<typeof real.confirmPayment>) =>
+      real.confirmPayment(read, hostPaid, onWaiting, async () => {}),
+  };
+});
 
 // ---- fixtures
 
@@ -61,6 +72,42 @@ const payParams = () =>
   );
 const native = (succeed: boolean, message: string) => NativeEventRes.fromJson(parseJson(JSON.stringify({ succeed, message })));
 
+// ---- the orders the back end holds: what the order list answers
+
+type HeldOrder = Record<string, unknown>;
+let held: HeldOrder[];
+/** The trade number the last payment was asked for. */
+let paying: string | null;
+
+/** An unpaid order of LINES to the home address, made at `createTime` (Unix seconds). */
+function heldOrder(tradeNo: string, orderId: number, createTime = Math.floor(Date.now() / 1000)): HeldOrder {
+  return {
+    order_id: orderId,
+    out_trade_no: tradeNo,
+    order_status: 0,
+    create_time: createTime,
+    receiver_name: '周小满',
+    receiver_mobile: '13800138000',
+    receiver_province: 1,
+    receiver_city: 101,
+    receiver_district: 10101,
+    receiver_address: '建国路1号',
+    order_item_list: [
+      { sku_id: 3401, num: '3' },
+      { sku_id: 5801, num: '2' },
+    ],
+  };
+}
+
+const orderList = (status: unknown) => {
+  const rows = held.filter((o) => status === null || status === undefined || status === '' || String(o.order_status) === String(status));
+  return replyOf(OrderListResp, JSON.stringify({ code: 1, data: { data: rows } }));
+};
+const setState = (tradeNo: string | null, status: number) => {
+  const order = held.find((o) => o.out_trade_no === tradeNo);
+  if (order) order.order_status = status;
+};
+
 // ---- the page, its address list and its back end
 
 /** The address list opened for choosing: a tap closes it with that address. */
@@ -81,17 +128,31 @@ let service: {
   shippingMoneyByAddress: ReturnType<typeof vi.fn<IOTPService['shippingMoneyByAddress']>>;
   buy: ReturnType<typeof vi.fn<IOTPService['buy']>>;
   orderWechatPay: ReturnType<typeof vi.fn<IOTPService['orderWechatPay']>>;
+  getOrderList: ReturnType<typeof vi.fn<IOTPService['getOrderList']>>;
 };
 let nativePay: MockInstance<typeof NativeTest.wechatPay>;
 
 beforeEach(() => {
+  held = [heldOrder('T7001', 7, 1700000000)];
+  paying = null;
   service = {
     shippingMoneyByAddress: vi.fn(async () => fee('10.0')),
-    buy: vi.fn(async () => created('T2001')),
-    orderWechatPay: vi.fn(async () => payParams()),
+    buy: vi.fn(async () => {
+      held.unshift(heldOrder('T2001', 20));
+      return created('T2001');
+    }),
+    orderWechatPay: vi.fn(async (req: ReqWePay) => {
+      paying = req.outTradeNo;
+      return payParams();
+    }),
+    getOrderList: vi.fn(async (args) => orderList(args?.status)),
   };
   scriptService(service);
-  nativePay = vi.spyOn(NativeTest, 'wechatPay').mockResolvedValue(native(true, '支付成功'));
+  // The payment app pays, and the shop learns it.
+  nativePay = vi.spyOn(NativeTest, 'wechatPay').mockImplementation(async () => {
+    setState(paying, 1);
+    return native(true, '支付成功');
+  });
   vi.spyOn(console, 'log').mockImplementation(() => {});
   const routeWith = App.routeWith.bind(App);
   vi.spyOn(App, 'routeWith').mockImplementation((name, args) =>
@@ -273,10 +334,12 @@ describe('BuyHomePage: one order per checkout', () => {
 
     await user.click(payButton());
     await user.click(payButton());
+    held.unshift(heldOrder('T2001', 20));
     await act(async () => order.resolve(created('T2001')));
     await user.click(payButton());
     await act(async () => params.resolve(payParams()));
     await user.click(payButton());
+    setState('T2001', 1);
     await act(async () => answer.resolve(native(true, '支付成功')));
 
     await expect(result).resolves.toBeUndefined();
@@ -347,6 +410,140 @@ describe('BuyHomePage: one order per checkout', () => {
     await user.click(payButton());
     await waitFor(() => expect(nativePay).toHaveBeenCalledTimes(1));
     expect(toasts).toEqual([]);
+    expect(names()).toEqual(['/', 'Rtest']);
+  });
+});
+
+describe('BuyHomePage: one order across a lost reply', () => {
+  /** The back end makes order `tradeNo`, and what the page hears of it is `outcome`. */
+  const madeThen = (tradeNo: string, orderId: number, outcome: () => Promise<OpRes>) =>
+    service.buy.mockImplementationOnce(async () => {
+      held.unshift(heldOrder(tradeNo, orderId));
+      return outcome();
+    });
+
+  it.each([
+    ['the reply times out', () => Promise.reject(new RequestTimeoutError('8 s')), '网络请求超时，请稍后重试'],
+    ['the connection breaks', () => Promise.reject(new NetworkError('reset')), '网络异常，请稍后重试'],
+    ['the reply cannot be read', () => Promise.reject(new ReplyUnreadableError('cut')), '服务器数据异常，请稍后重试'],
+    ['the reply names no order', async () => replyOf(OpRes, '{"code":1}'), '未知错误'],
+    ['a gateway fails', async () => replyOf(OpRes, '{"code":502,"message":"server_status:502"}'), 'server_status:502'],
+  ])('should pay the order it made when %s, and make no second one', async (_case, outcome, message) => {
+    // Each order is another: the app remembers the orders its checkouts took.
+    const tradeNo = `T30${service.buy.mock.calls.length}${Math.random().toString().slice(2, 8)}`;
+    madeThen(tradeNo, 30, outcome);
+    const { user, toasts, result } = newOrder();
+    await choose(user, HOME);
+    await waitFor(() => expect(amount('运费')).toBe('运费10.00'));
+    await user.click(payButton());
+    await waitFor(() => expect(toasts).toHaveLength(1));
+    expect(service.orderWechatPay).not.toHaveBeenCalled();
+    // The order may exist: its address is its own.
+    expect(within(addressRow()).queryByRole('button')).toBeNull();
+
+    await user.click(payButton());
+    await expect(result).resolves.toBeUndefined();
+    expect(service.buy).toHaveBeenCalledTimes(1);
+    expect(service.getOrderList.mock.calls[0]![0]).toMatchObject({ page: 1, status: 0n });
+    expect((service.orderWechatPay.mock.calls[0]![0] as ReqWePay).outTradeNo).toBe(tradeNo);
+    expect(held.map((o) => [o.out_trade_no, o.order_status])).toEqual([[tradeNo, 1], ['T7001', 0]]);
+    expect(toasts[0]).toBe(message);
+    expect(toasts.at(-1)).toBe('支付成功');
+  });
+
+  it('should create again when the lost create made nothing, taking no older or other order of the same goods', async () => {
+    const hourAgo = Math.floor(Date.now() / 1000) - 3600;
+    held.push(heldOrder('T1001', 10, hourAgo), { ...heldOrder('T1002', 11), receiver_address: '建国路2号' });
+    service.buy.mockRejectedValueOnce(new NetworkError('offline'));
+    const { user, result } = newOrder();
+    await choose(user, HOME);
+    await waitFor(() => expect(amount('运费')).toBe('运费10.00'));
+    await user.click(payButton());
+    await waitFor(() => expect(service.buy).toHaveBeenCalledTimes(1));
+    await user.click(payButton());
+    await expect(result).resolves.toBeUndefined();
+    expect(service.buy).toHaveBeenCalledTimes(2);
+    expect((service.orderWechatPay.mock.calls[0]![0] as ReqWePay).outTradeNo).toBe('T2001');
+  });
+
+  it('should create nothing while it cannot read whether the lost create made an order', async () => {
+    madeThen('T3101', 31, () => Promise.reject(new NetworkError('reset')));
+    const { user, result, toasts } = newOrder();
+    await choose(user, HOME);
+    await waitFor(() => expect(amount('运费')).toBe('运费10.00'));
+    await user.click(payButton());
+    service.getOrderList.mockRejectedValueOnce(new NetworkError('offline'));
+    await user.click(payButton());
+    await waitFor(() => expect(toasts).toEqual(['网络异常，请稍后重试', '网络异常，请稍后重试']));
+    expect(service.buy).toHaveBeenCalledTimes(1);
+
+    await user.click(payButton());
+    await expect(result).resolves.toBeUndefined();
+    expect(service.buy).toHaveBeenCalledTimes(1);
+    expect((service.orderWechatPay.mock.calls[0]![0] as ReqWePay).outTradeNo).toBe('T3101');
+  });
+});
+
+describe('BuyHomePage: "支付成功" only for a paid order', () => {
+  /** The payment app says `succeed`; the shop learns of a payment only when `shopPaid`. */
+  const hostSays = (succeed: boolean, shopPaid: boolean) =>
+    nativePay.mockImplementation(async () => {
+      if (shopPaid) setState(paying, 1);
+      return native(succeed, succeed ? '支付成功' : '支付失败');
+    });
+
+  it('should say "支付成功" once the back end confirms, a moment after the host', async () => {
+    hostSays(true, false);
+    // The shop learns of the payment just after its first read.
+    service.getOrderList.mockImplementationOnce(async (args) => {
+      const reply = orderList(args?.status);
+      setState(paying, 1);
+      return reply;
+    });
+    const { user, toasts, result } = payOrder();
+    await user.click(payButton());
+    await expect(result).resolves.toBeUndefined();
+    expect(toasts).toEqual([PAY_CONFIRMING, '支付成功']);
+  });
+
+  it.each([
+    ['a new order', () => newOrder(), ['/', 'RorderHome']],
+    ['an order paid from the list', () => payOrder(), ['/']],
+  ])('should not say "支付成功" for %s the back end never confirms, and leave it to the order centre', async (_case, open, stack) => {
+    hostSays(true, false);
+    const page = open();
+    const { user } = page;
+    if ('createItem' in page) {
+      await choose(user, HOME);
+      await waitFor(() => expect(amount('运费')).toBe('运费10.00'));
+    }
+    await user.click(payButton());
+    await expect(page.result).resolves.toBeUndefined();
+    expect(page.toasts).toEqual([PAY_CONFIRMING, PAY_UNCONFIRMED]);
+    expect(page.names()).toEqual(stack);
+    expect(held.every((o) => o.order_status === 0)).toBe(true);
+  });
+
+  it.each([
+    ['the host’s answer was lost', () => hostSays(false, true)],
+    ['the payment was asked again for an order already paid', () => {
+      setState('T7001', 1);
+      service.orderWechatPay.mockResolvedValueOnce(replyOf(WechatPayRes, '{"code":0,"message":"订单当前状态不能付款"}'));
+    }],
+  ])('should say "支付成功" when %s but the back end holds the order paid', async (_case, arrange) => {
+    arrange();
+    const { user, toasts, result } = payOrder();
+    await user.click(payButton());
+    await expect(result).resolves.toBeUndefined();
+    expect(toasts).toEqual(['支付成功']);
+  });
+
+  it('should tell the host’s failure and stay when the back end holds the order unpaid', async () => {
+    hostSays(false, false);
+    const { user, toasts, names } = payOrder();
+    await user.click(payButton());
+    await waitFor(() => expect(toasts).toEqual(['支付失败']));
+    expect(service.getOrderList).toHaveBeenCalled();
     expect(names()).toEqual(['/', 'Rtest']);
   });
 });

@@ -1,27 +1,32 @@
 // The checkout: the delivery address, the goods, the shipping fee and the
 // amount to pay, and "确认付款", which creates the order (a new order) and
 // pays it through WeChat Pay. One checkout makes at most one order: once the
-// back end has created it, every later "确认付款" pays that same order.
+// back end has created it, every later "确认付款" pays that same order, and
+// after a create that ended without naming its order the checkout looks for
+// that order before it creates again. "支付成功" is the back end's word.
 import { useCallback, useState } from 'react';
 import { ProductBloc } from '../../../bloc/product_bloc';
 import { useBloc } from '../../../bloc/use_bloc';
 import { Constants } from '../../../config/constants';
+import type { AddressItemBean } from '../../../entity/address_model';
 import { ReadError, type JsonValue } from '../../../entity/json';
 import { OrderCreateResBean, type OrderItemBean } from '../../../entity/order_model';
 import { ReqOrderCreate, ReqShippingMoney, ReqWePay } from '../../../entity/req_model';
-import { UNKNOWN_ERROR } from '../../../entity/resp_model';
+import { UNKNOWN_ERROR, type OpRes } from '../../../entity/resp_model';
 import { BuyItem, ViewAddressItem } from '../../../entity/view_model';
 import { CartChangeEvent } from '../../../events/cart_change_event';
 import { App } from '../../../myapp';
 import { useNavigator } from '../../../navigator';
-import type { NativeEventRes } from '../../../services/native/native_event_res';
 import { NativeTest } from '../../../services/native/native_test';
+import { ServiceError } from '../../../services/service_error';
 import { CommonUtils } from '../../../utils/common_utils';
 import { formatCentsAsReal, parseCents, type Cents } from '../../../utils/money';
 import { usePageCall } from '../../../utils/use_page_call';
 import { CommonScaffold } from '../../widgets/common_scaffold';
+import { findAttemptedOrder, payStateOf } from '../order/order_lookup';
 import { BuyHomeScreen } from './buy_home_screen';
 import { amountToPay, checkoutLines, orderAmounts, type CheckoutLines } from './buy_sums';
+import { confirmPayment, PAY_CONFIRMING, PAY_UNCONFIRMED, type PayOutcome } from './pay_confirm';
 
 /**
  * How the checkout is opened (route names in brackets):
@@ -86,6 +91,18 @@ function createdTradeNo(data: JsonValue | null): string | null {
   }
 }
 
+/**
+ * A create reply that is not the shop's answer: a failing status of the
+ * server or a gateway in front of it, which may come after the order was made.
+ */
+const maybeMade = (reply: OpRes) => (reply.code ?? 0n) >= 500n && (reply.message ?? '').startsWith('server_status:');
+
+/**
+ * The orders that checkouts of this app made or took over since it started:
+ * a checkout looking for the order of its lost reply never takes another's.
+ */
+const ownedOrders = new Set<string>();
+
 export function BuyHomePage(props: BuyHomePageProps) {
   const justPay = props.justPay === true;
   const createItem = props.justPay ? null : props.createItem;
@@ -99,13 +116,16 @@ export function BuyHomePage(props: BuyHomePageProps) {
   const [shippingFee, setShippingFee] = useState(start.fee);
   // Set once the order exists at the back end: from then on it is paid, never made again.
   const [outTradeNo, setOutTradeNo] = useState(start.outTradeNo);
+
+  // When the create whose outcome is unknown started (Unix seconds): its order may exist.
+  const [lostSince, setLostSince] = useState<number | null>(null);
   const [isLoading, setIsLoading] = useState(false);
   const Loading = useCallback((flag: boolean) => setIsLoading(flag), []);
   const call = usePageCall(Loading);
 
   const total = justPay ? start.orderTotal : amountToPay(lines.goodsTotal, shippingFee);
-  // The address of an order that exists is the order's: it is not changed here.
-  const canChooseAddress = !justPay && outTradeNo === null;
+  // The address of an order that exists, or may, is the order's: it is not changed here.
+  const canChooseAddress = !justPay && outTradeNo === null && lostSince === null;
 
   const upShippingMoney = async (chosen: ViewAddressItem) => {
     const bean = chosen.bean;
@@ -136,49 +156,125 @@ export function BuyHomePage(props: BuyHomePageProps) {
     await upShippingMoney(chosen);
   };
 
-  const onPayAnswer = (answer: NativeEventRes) => {
-    if (answer.succeed === true) {
-      CommonUtils.toast(null, '支付成功');
-      nav.pop();
-      return;
-    }
-    CommonUtils.toast(null, answer.message?.trim() ? answer.message : '支付失败');
+  /** The order is paid: the checkout closes on its opener. */
+  const paid = () => {
+    CommonUtils.toast(null, '支付成功');
+    nav.pop();
   };
+
+  // The order stays as the back end holds it: the order centre shows its true state.
+  const unconfirmed = () => {
+    CommonUtils.toast(null, PAY_UNCONFIRMED);
+    if (justPay) nav.pop();
+    else void nav.pushReplacement(App.routeWith('RorderHome', { status: '全部' }));
+  };
+
+  /** The back end's word on the payment of `tradeNo` after the host answered `hostPaid`. */
+  const confirm = (tradeNo: string, hostPaid: boolean) =>
+    call(
+      'pay',
+      () => confirmPayment(() => bloc.run((s) => payStateOf(s, tradeNo)), hostPaid, () => CommonUtils.toast(null, PAY_CONFIRMING)),
+      { mode: 'exclusive' },
+    );
 
   const wechatPay = async (tradeNo: string) => {
     const req = new ReqWePay();
     req.outTradeNo = tradeNo;
     const reply = await call('pay', () => bloc.run((s) => s.orderWechatPay(req)), { mode: 'exclusive' });
     if (reply === null) return;
-    if (!reply.valid()) return reply.showErr();
+    if (!reply.valid()) {
+      // A payment whose answer was lost leaves an order that can be paid no more.
+      const outcome = await confirm(tradeNo, false);
+      if (outcome === 'paid') paid();
+      else if (outcome !== null) reply.showErr();
+      return;
+    }
     const payinfo = reply.data?.payinfo;
     if (!payinfo) return CommonUtils.toast(null, UNKNOWN_ERROR);
     // A host that offers no payment answers nothing: nothing further happens.
     const answer = await call('pay', () => NativeTest.wechatPay(payinfo), { mode: 'exclusive' });
-    if (answer !== null) onPayAnswer(answer);
+    if (answer === null) return;
+    const outcome = await confirm(tradeNo, answer.succeed === true);
+    if (outcome === null) return;
+    const notPaid = () => CommonUtils.toast(null, answer.message?.trim() ? answer.message : '支付失败');
+    const after: Record<PayOutcome, () => void> = { paid, unconfirmed, unpaid: notPaid };
+    after[outcome]();
   };
 
   const invokePay = async (tradeNo: string) => {
     if (payType === 1) await wechatPay(tradeNo);
   };
 
+  /** From now on this checkout pays order `tradeNo`; the back end took its lines out of the cart. */
+  const takeOrder = (tradeNo: string) => {
+    console.log('out_trade_no:', tradeNo);
+    ownedOrders.add(tradeNo);
+    setOutTradeNo(tradeNo);
+    Constants.eventBus.fire(new CartChangeEvent());
+  };
+
+  /**
+   * The order that the create of unknown outcome made: its trade number, or
+   * null when it made none; undefined when that could not be read (the
+   * shopper has been told).
+   */
+  const lostOrder = async (req: ReqOrderCreate, bean: AddressItemBean): Promise<string | null | undefined> => {
+    if (lostSince === null) return null;
+    const attempt = { since: lostSince, goodsSkuList: req.goodsSkuList, address: bean, claimed: ownedOrders };
+    const search = await call('order', () => bloc.run((s) => findAttemptedOrder(s, attempt)), { mode: 'exclusive' });
+    if (search === null) return undefined;
+    if ('refused' in search) {
+      if (search.refused.valid()) CommonUtils.toast(null, UNKNOWN_ERROR);
+      else search.refused.showErr();
+      return undefined;
+    }
+    return search.order?.outTradeNo ?? null;
+  };
+
   const submitOrder = async () => {
     if (address === null) return CommonUtils.toast(null, '请添加收货地址');
-    const addressId = address.bean?.id;
-    if (createItem === null || items.length === 0 || addressId === null || addressId === undefined) return;
+    const bean = address.bean;
+    const addressId = bean?.id;
+    if (createItem === null || items.length === 0 || bean === null || addressId === null || addressId === undefined) return;
     // The fee of this address did not come: ask again rather than pay an amount not shown.
     if (shippingFee === null) return upShippingMoney(address);
     if (total === null) return CommonUtils.toast(null, UNKNOWN_ERROR);
     const req = Object.assign(new ReqOrderCreate(), createItem, { address_id: addressId.toString() });
-    const reply = await call('order', () => bloc.run((s) => s.buy(req)), { mode: 'exclusive' });
+    // Pay the order an earlier create made rather than make a second one.
+    const earlier = await lostOrder(req, bean);
+    if (earlier === undefined) return;
+    if (earlier !== null) {
+      takeOrder(earlier);
+      return invokePay(earlier);
+    }
+    // The earlier create made nothing; this one may.
+    setLostSince(null);
+    const startedAt = Math.floor(Date.now() / 1000);
+    const unknownOutcome = () => setLostSince(startedAt);
+    const reply = await call(
+      'order',
+      async () => {
+        try {
+          return await bloc.run((s) => s.buy(req));
+        } catch (error) {
+          if (error instanceof ServiceError) unknownOutcome();
+          throw error;
+        }
+      },
+      { mode: 'exclusive' },
+    );
     if (reply === null) return;
-    if (!reply.valid()) return reply.showErr();
+    if (!reply.valid()) {
+      if (maybeMade(reply)) unknownOutcome();
+      return reply.showErr();
+    }
     const tradeNo = createdTradeNo(reply.data);
-    if (tradeNo === null) return CommonUtils.toast(null, UNKNOWN_ERROR);
-    console.log('out_trade_no:', tradeNo);
-    setOutTradeNo(tradeNo);
-    // The back end took the bought lines out of the cart.
-    Constants.eventBus.fire(new CartChangeEvent());
+    if (tradeNo === null) {
+      // Made, but the reply does not say which: it is looked for on the next tap.
+      unknownOutcome();
+      return CommonUtils.toast(null, UNKNOWN_ERROR);
+    }
+    takeOrder(tradeNo);
     await invokePay(tradeNo);
   };
 

@@ -1,24 +1,20 @@
-// The "商品信息" block of the product page: the description as the back end wrote it.
+// The "商品信息" block of the product page: the pictures its description names.
 import { useMemo } from 'react';
 import { MyCachedImageView } from '../../widgets/my_cached_image_view';
 import { MyCustomLoadingIndicator } from '../../widgets/my_custom_loading_indicator';
-import { MyWebViewWithJS } from '../../widgets/my_web_view_with_js';
 import { FoldingCube } from './product_detail_views';
-import { descriptionOf } from './product_texts';
+import { detailPics } from './product_texts';
 
-/**
- * HTML runs in the shared web view, whose frame can never reach the app; a
- * description of bare picture paths shows each picture as wide as the screen.
- */
+/** Each picture of the description, as wide as the screen, one under the other. */
 export function ProductDescription({ description }: { description: string | null }) {
-  const shown = useMemo(() => descriptionOf(description), [description]);
-  if (shown.kind === 'html') return <MyWebViewWithJS content={shown.html} iniH={0} title="商品信息" />;
+  const paths = useMemo(() => detailPics(description), [description]);
   return (
     <div className="zv-pd-pictures">
-      {shown.paths.map((path, i) => (
+      {paths.map((path, i) => (
         <MyCachedImageView
           key={i}
           path={path}
+          alt={`商品详情图 ${i + 1}`}
           width="100%"
           fit="fill"
           loadingWidget={<MyCustomLoadingIndicator spinner={<FoldingCube size={50} />} />}

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Constants } from '../../../config/constants';
 import { UserInfo } from '../../../model/user_info';
 import { productRecord } from './product_test_records';
-import { descriptionOf, pictureUrls, sheetCover, shareLink, shippingNote, yuanText } from './product_texts';
+import { detailPics, pictureUrls, sheetCover, shareLink, shippingNote, yuanText } from './product_texts';
 
 afterEach(() => {
   UserInfo.instance.token = null;
@@ -48,23 +48,14 @@ describe('shareLink', () => {
   });
 });
 
-describe('descriptionOf', () => {
-  it('should show an HTML description as it is, in the web view’s content box', () => {
-    expect(descriptionOf('<p>好</p><img src="/upload/desc/1-1.png"/>')).toEqual({
-      kind: 'html',
-      html: '<div id="content-box" style="padding:1px 12px"><p>好</p><img src="/upload/desc/1-1.png"/></div>',
-    });
-  });
-
-  it('should show each picture a plain description names, in order, a repeated one twice', () => {
-    expect(descriptionOf('upload/a.png,upload/b.jpg,upload/a.png')).toEqual({
-      kind: 'pictures',
-      paths: ['upload/a.png', 'upload/b.jpg', 'upload/a.png'],
-    });
-  });
-
-  it.each([['纯文字描述'], [null]])('should show no picture for the description %s', (text) => {
-    expect(descriptionOf(text)).toEqual({ kind: 'pictures', paths: [] });
+describe('detailPics', () => {
+  it.each([
+    ['an HTML column of pictures', '<p><img src="/upload/desc/1-1.png" style="width:100%"/></p><p><img src="/upload/desc/1-2.png"/></p>', ['/upload/desc/1-1.png', '/upload/desc/1-2.png']],
+    ['a plain list naming one picture twice', 'upload/a.png,upload/b.jpg, upload/a.png', ['upload/a.png', 'upload/b.jpg', 'upload/a.png']],
+    ['a text without pictures', '纯文字描述', []],
+    ['no description', null, []],
+  ])('should find the pictures of %s', (_case, text, paths) => {
+    expect(detailPics(text)).toEqual(paths);
   });
 });
 

@@ -34,21 +34,13 @@ export function sheetCover(product: ProductBean, picUrls: readonly string[]): st
   return picUrls[0] ?? Constants.imgAddHost(product.picCoverMid);
 }
 
-// The text keeps off the screen's edges (the web view keeps pictures within the width).
-const CONTENT_BOX_STYLE = 'padding:1px 12px';
-
-/** How the product's description is shown. */
-export type Description = { kind: 'html'; html: string } | { kind: 'pictures'; paths: string[] };
-
 /**
- * The description as the back end wrote it: HTML (text with pictures, drawn
- * in the web view), or a plain text that names picture paths, each shown as
- * a picture in the order found, a path named twice shown twice.
+ * The picture paths named in a product's description (HTML or plain text),
+ * in the order found, a path named twice listed twice; the space the pattern
+ * may take in front of a path is not part of it.
  */
-export function descriptionOf(description: string | null): Description {
-  const text = description ?? '';
-  if (/<[a-z][^>]*>/i.test(text)) return { kind: 'html', html: `<div id="content-box" style="${CONTENT_BOX_STYLE}">${text}</div>` };
-  return { kind: 'pictures', paths: [...text.matchAll(UIData.picExp())].map((m) => m[0].trim()) };
+export function detailPics(description: string | null): string[] {
+  return [...(description ?? '').matchAll(UIData.picExp())].map((m) => m[0].trim());
 }
 
 /**

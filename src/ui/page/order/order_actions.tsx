@@ -10,7 +10,6 @@ import { lazyPage, useNavigator, type MyPageRoute } from '../../../navigator';
 import type { IOTPService } from '../../../services/abstract/i_otp_service';
 import { CommonUtils } from '../../../utils/common_utils';
 import type { PageCall } from '../../../utils/use_page_call';
-import { WidgetHelper } from '../../dialogs/widget_helper';
 
 const OrderCommentPage = lazyPage(() => import('./order_comment_page'), 'OrderCommentPage');
 const OrderTransPage = lazyPage(() => import('./order_trans_page'), 'OrderTransPage');
@@ -25,8 +24,8 @@ export interface OrderActions {
 
 /**
  * The actions of one list. `reload` reads the list again from its first page.
- * Cancelling and confirming receipt cannot be undone, so each asks first and
- * goes on only on "确定".
+ * Cancelling and confirming receipt are sent at once; while one runs, the
+ * list lies under its loading layer and a second tap does nothing.
  */
 export function useOrderActions(bloc: ProductBloc, call: PageCall, reload: () => void): OrderActions {
   const nav = useNavigator();
@@ -39,11 +38,8 @@ export function useOrderActions(bloc: ProductBloc, call: PageCall, reload: () =>
     reload();
   };
 
-  const confirmThen = (title: string, content: string, operation: (service: IOTPService) => Promise<OpRes>) =>
-    WidgetHelper.showAlert(nav, { title, content, onConfirm: () => void send(operation) });
-
-  // No second tap reaches a card while a dialog or page opened from it is on
-  // top: the navigator makes the entries below the top one inert at once.
+  // No second tap reaches a card while a page opened from it is on top: the
+  // navigator makes the entries below the top one inert at once.
   const openThenReload = async (route: MyPageRoute) => {
     await nav.push(route);
     reload();
@@ -51,10 +47,8 @@ export function useOrderActions(bloc: ProductBloc, call: PageCall, reload: () =>
 
   return {
     // The back end names an order by its trade number, under "order_id".
-    cancel: (order) =>
-      confirmThen('取消订单', '确定要取消该订单吗？', (s) => s.orderCancel({ order_id: order.orderNum, content: '' })),
-    receive: (order) =>
-      confirmThen('确认收货', '确认已收到该订单的商品吗？', (s) => s.orderReceive({ order_id: order.orderNum, content: '' })),
+    cancel: (order) => void send((s) => s.orderCancel({ order_id: order.orderNum, content: '' })),
+    receive: (order) => void send((s) => s.orderReceive({ order_id: order.orderNum, content: '' })),
     // The checkout takes the lines, address, trade number, fee and total from the order itself.
     pay: (order) => {
       if (order.data !== null) void openThenReload(App.routeWith('Rpay', { order: order.data }));

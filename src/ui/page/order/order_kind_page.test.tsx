@@ -110,21 +110,19 @@ describe('OrderKindPage actions', () => {
   }
 
   const cardOf = (no: string) => screen.getByRole('article', { name: `订单号：${no}` });
-  /** Taps `label` on the card of order `no` and "确定" in the dialog it opens. */
-  const confirmOn = async (no: string, label: string) => {
-    fireEvent.click(within(cardOf(no)).getByRole('button', { name: label }));
-    await act(async () => fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: '确定' })));
+  /** Taps `label` on the card of order `no`: the request goes at once. */
+  const tapOn = async (no: string, label: string) => {
+    await act(async () => fireEvent.click(within(cardOf(no)).getByRole('button', { name: label })));
   };
 
   it.each([
-    ['orderCancel', 0, '取消订单', '取消订单'],
-    ['orderReceive', 2, '确认收货', '确认收货'],
-  ] as const)('should, after "确定" in the dialog, send %s with the trade number and reload only the first page', async (action, status, label, dialogTitle) => {
+    ['orderCancel', 0, '取消订单'],
+    ['orderReceive', 2, '确认收货'],
+  ] as const)('should send %s with the trade number at once, with no question, and reload only the first page', async (action, status, label) => {
     const toasts = collectToasts();
     const { server, reply, operation } = await threePages(action, status);
-    fireEvent.click(within(cardOf('T12')).getByRole('button', { name: label }));
-    const dialog = screen.getByRole('dialog', { name: dialogTitle });
-    await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: '确定' })));
+    await tapOn('T12', label);
+    expect(screen.queryByRole('dialog')).toBeNull();
     expect(operation).toHaveBeenCalledWith({ order_id: 'T12', content: '' });
     // The list cannot be used while the back end decides.
     expect(isBusy()).toBe(true);
@@ -135,22 +133,14 @@ describe('OrderKindPage actions', () => {
     expect(cards()).toEqual(ordersFrom(1, 10).map((o) => o.no).filter((no) => no !== 'T12'));
   });
 
-  it.each([
-    ['a tap on "取消"', () => fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: '取消' }))],
-    ['the back key', () => window.history.back()],
-  ])('should send nothing when the dialog closes by %s', async (_way, close) => {
-    const { server, operation } = await threePages('orderCancel', 0);
-    fireEvent.click(within(cardOf('T1')).getByRole('button', { name: '取消订单' }));
-    await act(async () => close());
-    await act(async () => undefined);
-    expect(operation).not.toHaveBeenCalled();
-    expect(server.pages()).toEqual([1, 2, 3]);
-  });
-
-  it('should send one cancel however often it is confirmed while the first runs', async () => {
+  it('should send one cancel however often it is tapped while the first runs', async () => {
     const { reply, operation } = await threePages('orderCancel', 0);
-    await confirmOn('T1', '取消订单');
-    await confirmOn('T1', '取消订单');
+    const button = within(cardOf('T1')).getByRole('button', { name: '取消订单' });
+    await act(async () => {
+      fireEvent.click(button);
+      fireEvent.click(button);
+    });
+    await tapOn('T1', '取消订单');
     expect(operation).toHaveBeenCalledOnce();
     await act(async () => reply.resolve(done()));
   });
@@ -163,7 +153,7 @@ describe('OrderKindPage actions', () => {
     scrollToEnd();
     await waitFor(() => expect(server.pages()).toEqual([1, 2]));
     // Page 2 is still on its way when the cancel succeeds and the list is read again.
-    await confirmOn('T3', '取消订单');
+    await tapOn('T3', '取消订单');
     await server.answer(2, orderPage(...ordersFrom(101, 3)));
     await server.answer(1, orderPage(...ordersFrom(11, 10)));
     expect(server.pages()).toEqual([1, 2, 1]);
@@ -173,7 +163,7 @@ describe('OrderKindPage actions', () => {
   it('should toast a refused cancel and leave the list as it is', async () => {
     const toasts = collectToasts();
     const { server, reply } = await threePages('orderCancel', 0);
-    await confirmOn('T1', '取消订单');
+    await tapOn('T1', '取消订单');
     await act(async () => reply.resolve(refused('只有待付款的订单可以取消')));
     expect(toasts).toEqual(['只有待付款的订单可以取消']);
     expect(server.pages()).toEqual([1, 2, 3]);

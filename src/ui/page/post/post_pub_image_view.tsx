@@ -13,18 +13,25 @@ export class PostPubImageItem {
     return this.img === null || this.img === '';
   }
 
+  /**
+   * Holds a picked file the back end does not have yet: once its upload has
+   * reported a path, the next 发布 sends the path and not the file again. A
+   * picture picked anew is a new slot, so it is uploaded anew.
+   */
   get needUpload(): boolean {
-    return this.imgFile !== null;
+    return this.imgFile !== null && this.img === fileAddress(this.imgFile);
   }
 
   /** The slot of a picked picture: a web layer has no file path, so its address names the file. */
   static picked(file: File): PostPubImageItem {
     const slot = new PostPubImageItem();
     slot.imgFile = file;
-    slot.img = `file://${file.name}`;
+    slot.img = fileAddress(file);
     return slot;
   }
 }
+
+const fileAddress = (file: File) => `file://${file.name}`;
 
 export interface PostPubImageViewProps {
   data: PostPubImageItem | null;

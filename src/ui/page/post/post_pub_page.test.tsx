@@ -24,11 +24,12 @@ function uploadServer() {
     done.push(upload);
     return upload.promise;
   });
-  /** Reports on upload `i` (from 0): the stored address, or a failure. */
-  const report = async (i: number, stored: string | null) => {
+  /** Reports on upload `i` (from 0): the stored address, or a failure (with the back end's message, if any). */
+  const report = async (i: number, stored: string | null | { message: string }) => {
     await waitFor(() => expect(uploads.length).toBeGreaterThan(i));
     await act(async () => {
-      uploads[i]!.onRes(stored === null ? { succeed: false } : { succeed: true, data: stored });
+      if (typeof stored === 'string') uploads[i]!.onRes({ succeed: true, data: stored });
+      else uploads[i]!.onRes({ succeed: false, ...stored });
       done[i]!.resolve();
     });
   };
@@ -104,22 +105,40 @@ describe('PostPubPage', () => {
     expect(pub.asPostCreate.mock.calls[0]![0].images).toBe('/upload/avatar/1.png,https://cdn.example.com/upload/2.png,/upload/avatar/3.png');
   });
 
-  it('should ask to try again when an upload fails, create nothing, and upload every picture again on the next 发布', async () => {
+  it('should ask to try again when an upload fails, create nothing, and upload only the pictures not yet stored on the next 发布', async () => {
     const pub = openPub();
     for (const [i, name] of ['a.png', 'b.png', 'c.png'].entries()) await pickInto(pub.user, i, photo(name));
     await pub.user.type(field(), '求购二手三轮车');
     await pub.user.click(publish());
-    await pub.report(0, '/upload/1.png');
+    await pub.report(0, '/upload/a1.png');
     await pub.report(1, null);
-    await pub.report(2, '/upload/3.png');
+    await pub.report(2, '/upload/c1.png');
     await waitFor(() => expect(pub.toasts).toEqual(['请重试']));
     expect(pub.asPostCreate).not.toHaveBeenCalled();
     expect(cellNames()).toEqual(['图片1', '图片2', '图片3', '添加图片']);
 
     await pub.user.click(publish());
-    for (const i of [3, 4, 5]) await pub.report(i, `/upload/${i}.png`);
-    expect(pub.files()).toEqual(['a.png', 'b.png', 'c.png', 'a.png', 'b.png', 'c.png']);
-    await waitFor(() => expect(pub.asPostCreate.mock.calls[0]![0].images).toBe('/upload/3.png,/upload/4.png,/upload/5.png'));
+    await pub.report(3, '/upload/b2.png');
+    expect(pub.files()).toEqual(['a.png', 'b.png', 'c.png', 'b.png']);
+    await waitFor(() => expect(pub.asPostCreate.mock.calls[0]![0].images).toBe('/upload/a1.png,/upload/b2.png,/upload/c1.png'));
+  });
+
+  it('should show the back end’s word on a refused upload, and upload a picture picked over a stored one anew', async () => {
+    const pub = openPub();
+    for (const [i, name] of ['a.png', 'b.png'].entries()) await pickInto(pub.user, i, photo(name));
+    await pub.user.type(field(), '转让店面');
+    await pub.user.click(publish());
+    await pub.report(0, '/upload/a1.png');
+    await pub.report(1, { message: '图片不能超过30MB' });
+    await waitFor(() => expect(pub.toasts).toEqual(['图片不能超过30MB']));
+
+    await pickInto(pub.user, 0, photo('d.png'));
+    await pub.user.click(publish());
+    await pub.report(2, '/upload/d1.png');
+    await pub.report(3, '/upload/b1.png');
+    await waitFor(() => expect(pub.asPostCreate).toHaveBeenCalledTimes(1));
+    expect(pub.files()).toEqual(['a.png', 'b.png', 'd.png', 'b.png']);
+    expect(pub.asPostCreate.mock.calls[0]![0].images).toBe('/upload/d1.png,/upload/b1.png');
   });
 
   it('should start one submission however often 发布 is tapped while it runs', async () => {

@@ -54,11 +54,13 @@ export function PostPubPage({ statusBarPadding, kind }: PostPubPageProps) {
   const notifyUpdate = (next: readonly PostPubImageItem[]) => setSlots(tidied(next));
 
   /**
-   * Uploads every slot that holds a file, strictly one after another, and
-   * gives the number whose upload did not report success.
+   * Uploads every slot that holds a file not yet uploaded, strictly one
+   * after another, and gives the number whose upload did not report success
+   * with the back end's word on the first refusal that gave one.
    */
-  const uploadAll = async (uploads: readonly PostPubImageItem[]): Promise<number> => {
+  const uploadAll = async (uploads: readonly PostPubImageItem[]): Promise<{ pending: number; message: string | null }> => {
     let pending = uploads.length;
+    let message: string | null = null;
     for (const slot of uploads) {
       const req = new ReqFileUpload();
       req.filePath = 'avatar';
@@ -68,7 +70,10 @@ export function PostPubPage({ statusBarPadding, kind }: PostPubPageProps) {
           resourcePath: Constants.postUrl(ReqFileUpload.entryPoint),
           data: req.build(),
           onRes: (report) => {
-            if (!report.succeed) return;
+            if (!report.succeed) {
+              message ??= report.message ?? null;
+              return;
+            }
             // The back end answers with a full address; the post keeps the path.
             slot.img = report.data.replace(Constants.HOST, '');
             pending--;
@@ -76,7 +81,7 @@ export function PostPubPage({ statusBarPadding, kind }: PostPubPageProps) {
         }),
       );
     }
-    return pending;
+    return { pending, message };
   };
 
   const doSubmit = async () => {
@@ -88,15 +93,15 @@ export function PostPubPage({ statusBarPadding, kind }: PostPubPageProps) {
     const outcome = await call(
       'submit',
       async () => {
-        const pending = await uploadAll(slots.filter((slot) => slot.needUpload));
-        if (pending > 0) return 'retry' as const;
+        const uploads = await uploadAll(slots.filter((slot) => slot.needUpload));
+        if (uploads.pending > 0) return uploads;
         return bloc.run((s) => s.asPostCreate(createRequest(kind, content, slots)));
       },
       { mode: 'exclusive' },
     );
     if (outcome === null) return;
-    if (outcome === 'retry') {
-      CommonUtils.toast(null, '请重试');
+    if ('pending' in outcome) {
+      CommonUtils.toast(null, outcome.message ?? '请重试');
       return;
     }
     if (!outcome.valid()) {

@@ -31,7 +31,7 @@ afterEach(() => {
 
 interface Script {
   /** What the upload reports; null: the upload call fails without a report. */
-  report?: { succeed: true; data: string } | { succeed: false } | null;
+  report?: { succeed: true; data: string } | { succeed: false; message?: string } | null;
   avatarChange?: () => Promise<OpRes>;
   nicknameChange?: () => Promise<OpRes>;
 }
@@ -128,13 +128,16 @@ describe('UserDetailPage', () => {
     expect(screen.getByLabelText('选择图片').hasAttribute('capture')).toBe(false);
   });
 
-  it('should keep the page and the session when the upload is not stored', async () => {
-    const { user, names, toasts, avatarChange, nicknameChange } = setup({ report: { succeed: false } });
+  it.each([
+    ['with no word', { succeed: false } as const, UPLOAD_FAILED],
+    ['with the back end’s word', { succeed: false, message: '图片不能超过30MB' } as const, '图片不能超过30MB'],
+  ])('should keep the page and the session when the upload is not stored, %s', async (_case, report, toast) => {
+    const { user, names, toasts, avatarChange, nicknameChange } = setup({ report });
     await pickPicture(user, 'a.png');
     await user.type(nickname(), '2');
     await save(user);
 
-    await waitFor(() => expect(toasts).toEqual([UPLOAD_FAILED]));
+    await waitFor(() => expect(toasts).toEqual([toast]));
     expect(avatarChange).not.toHaveBeenCalled();
     expect(nicknameChange).not.toHaveBeenCalled();
     expect(names()).toEqual(['/', 'Rtest']);

@@ -33,9 +33,13 @@ interface Changes {
  * How a save ended: every change accepted, or stopped at a failed upload or
  * a refusal. `avatar` is the new picture's address once the back end took it.
  */
-type SaveOutcome = { avatar: string | null } & ({ kind: 'saved' } | { kind: 'uploadFailed' } | { kind: 'refused'; reply: OpRes });
+type SaveOutcome = { avatar: string | null } & (
+  | { kind: 'saved' }
+  | { kind: 'uploadFailed'; message: string | null }
+  | { kind: 'refused'; reply: OpRes }
+);
 
-async function uploadAvatar(service: IOTPService, file: File): Promise<string | null> {
+async function uploadAvatar(service: IOTPService, file: File): Promise<UploadReport> {
   const request = new ReqFileUpload();
   request.filePath = 'avatar';
   request.fileUpload = file;
@@ -48,7 +52,7 @@ async function uploadAvatar(service: IOTPService, file: File): Promise<string | 
       told.report = report;
     },
   });
-  return told.report.succeed ? told.report.data : null;
+  return told.report;
 }
 
 /**
@@ -62,8 +66,9 @@ async function saveChanges(service: IOTPService, { imageFile, name, gender }: Ch
   const session = UserInfo.instance;
   let avatar: string | null = null;
   if (imageFile !== null) {
-    avatar = await uploadAvatar(service, imageFile);
-    if (avatar === null) return { kind: 'uploadFailed', avatar };
+    const report = await uploadAvatar(service, imageFile);
+    if (!report.succeed) return { kind: 'uploadFailed', message: report.message ?? null, avatar };
+    avatar = report.data;
     // The back end keeps the bare path; the session the whole address.
     const reply = await service.avatarChange(avatar.replace(Constants.HOST, ''));
     if (!reply.valid()) return { kind: 'refused', reply, avatar: null };
@@ -143,7 +148,8 @@ export function UserDetailPage() {
       setAvatar(outcome.avatar);
     }
     if (outcome.kind === 'uploadFailed') {
-      CommonUtils.toast(null, UPLOAD_FAILED);
+      // The back end's own words when it gave them (a picture too large, say).
+      CommonUtils.toast(null, outcome.message ?? UPLOAD_FAILED);
     } else if (outcome.kind === 'refused') {
       outcome.reply.showErr();
     } else {

@@ -48,13 +48,13 @@ async function chooseCard(world: World, card: ViewBankItem | undefined) {
 }
 
 describe('WithdrawPage', () => {
-  it('should show the available amount with two decimals and the records with their dates', async () => {
-    setup();
-    expect(await screen.findByText('可提现金额：328.50（元)')).toBeTruthy();
-    expect(amount().placeholder).toBe('您最多可提取328.50');
+  it('should show the available amount and the records as the back end wrote them, with their dates', async () => {
+    setup({ accountInfo: async () => summary('328.5'), commissionWithdrawHistory: async () => history(newer) });
+    expect(await screen.findByText('可提现金额：328.5（元)')).toBeTruthy();
+    expect(amount().placeholder).toBe('您最多可提取328.5');
     const records = screen.getByRole('list', { name: '提现记录' });
     const row = within(records).getByRole('listitem');
-    expect(row.textContent).toBe(`${UIData.timeStam2Str(older.ask_for_date)}100.00`);
+    expect(row.textContent).toBe(`${UIData.timeStam2Str(newer.ask_for_date)}20.5`);
     expect(screen.getByRole('button', { name: '绑定银行卡' })).toBeTruthy();
   });
 
@@ -94,6 +94,17 @@ describe('WithdrawPage', () => {
     await chooseCard(world, bankItem());
     await chooseCard(world, undefined);
     expect(screen.getByRole('button', { name: '招商银行(**** **** **** 7890)' })).toBeTruthy();
+  });
+
+  it('should keep 绑定银行卡 for a card without a bank name, and still withdraw to it', async () => {
+    const world = setup();
+    await screen.findByText('可提现金额：328.50（元)');
+    await chooseCard(world, bankItem({ id: 5, account_type_name: '', account_number: '6222020000001111' }));
+    expect(screen.getByRole('button', { name: '绑定银行卡' })).toBeTruthy();
+    await world.user.type(amount(), '10');
+    await confirm(world);
+    await waitFor(() => expect(world.toasts).toEqual(['操作成功']));
+    expect(world.commissionWithdraw.mock.calls[0]![0].toJson()).toMatchObject({ bank_account_id: '5' });
   });
 
   it('should send one withdrawal for a double tap, and toast a refusal keeping the form', async () => {

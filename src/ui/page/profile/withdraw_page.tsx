@@ -11,7 +11,7 @@ import { App } from '../../../myapp';
 import { useNavigator } from '../../../navigator';
 import { maskCardNumber } from '../../../utils/card_number';
 import { CommonUtils } from '../../../utils/common_utils';
-import { formatCents, formatPriceText } from '../../../utils/money';
+import { formatCents } from '../../../utils/money';
 import { UIData } from '../../../utils/uidata';
 import { usePageCall } from '../../../utils/use_page_call';
 import { BoxInput } from '../../widgets/box_input';
@@ -29,6 +29,10 @@ interface ChosenCard {
   bankName: string;
   cardNumber: string;
 }
+
+/** The card row: "绑定银行卡" until a card with a bank name is chosen (a nameless one is still the card sent to). */
+const cardText = (card: ChosenCard | null) =>
+  card === null || card.bankName === '' ? '绑定银行卡' : `${card.bankName}(${maskCardNumber(card.cardNumber)})`;
 
 const askedAt = (record: CommissionWithdrawHistoryBean) =>
   record.askForDate === null ? '' : UIData.timeStam2Str(record.askForDate);
@@ -107,7 +111,6 @@ export function WithdrawPage() {
     await refresh();
   };
 
-  const shownAvailable = formatPriceText(available);
   return (
     <CommonScaffold
       appTitle="提现"
@@ -118,11 +121,11 @@ export function WithdrawPage() {
           onRefresh={refresh}
           child={
             <div className="zv-withdraw">
-              <div className="zv-withdraw-band">{`可提现金额：${shownAvailable}（元)`}</div>
-              <BoxInput label="提现金额" hasLabel={false} paddignL={15} hint={`您最多可提取${shownAvailable}`} value={cash} onChange={setCash} />
+              <div className="zv-withdraw-band">{`可提现金额：${available}（元)`}</div>
+              <BoxInput label="提现金额" hasLabel={false} paddignL={15} hint={`您最多可提取${available}`} value={cash} onChange={setCash} />
               <div className="zv-withdraw-band">转出到银行卡</div>
               <button type="button" className="zv-withdraw-card" onClick={() => void bindCard()}>
-                <span>{card === null ? '绑定银行卡' : `${card.bankName}(${maskCardNumber(card.cardNumber)})`}</span>
+                <span>{cardText(card)}</span>
                 <MyAssetImageView imgPath="assets/images/icon_jinru@2x.png" width={40} heigh={18} />
               </button>
               <div className="zv-withdraw-confirm">
@@ -131,7 +134,7 @@ export function WithdrawPage() {
               <div className="zv-withdraw-band">提现记录</div>
               <div role="list" aria-label="提现记录">
                 {records.map((record, i) => (
-                  <WithdrawItemView key={record.id?.toString() ?? `row ${i}`} title={askedAt(record)} value={formatPriceText(record.cash)} bottomLine />
+                  <WithdrawItemView key={record.id?.toString() ?? `row ${i}`} title={askedAt(record)} value={record.cash ?? ''} bottomLine />
                 ))}
               </div>
             </div>
