@@ -5,7 +5,8 @@
 // rounds, trying a step again when it fails as a shopper would; what must hold
 // whatever the network does is checked after the rounds.
 //
-// The faults come from a seed: CHAOS_SEED=<n> replays a run, CHAOS_ROUNDS=<n> walks longer.
+// The faults come from a seed: CHAOS_SEED=<n> replays a run; CHAOS_ROUNDS=<n> walks longer,
+// CHAOS_SHARE=<0..1> breaks more or fewer replies.
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
@@ -26,6 +27,7 @@ import {
 
 const SEED = Number(process.env.CHAOS_SEED ?? 20261227);
 const ROUNDS = Number(process.env.CHAOS_ROUNDS ?? 3);
+const SHARE = Number(process.env.CHAOS_SHARE ?? 0.2);
 // Past the client's 8 s time-out, so a late reply is one the app has given up on.
 const LATE_MS = 9_000;
 // Longer than a time-out and the toast after it: a spinner still up then is stuck.
@@ -58,20 +60,21 @@ interface Screen {
 declare global {
   interface Window {
     chaosScreen?: Screen;
-    /** A spinner on top, where the shopper sees it (pages under the top one keep theirs). */
     chaosSpinnerOnShow?: () => boolean;
   }
 }
 
-/** Watches the phone's screen from the start: spinners, white screens and "支付成功". */
-function watchScreen(): void {
-  const screen: Screen = { longestBusy: 0, longestBlank: 0, successes: 0 };
+/**
+ * Watches the phone's screen from the start: spinners, white screens and
+ * "支付成功". Plain JavaScript text: the test runner's compiler names functions
+ * with a helper that the page does not have.
+ */
+const WATCH_SCREEN = `(() => {
+  const screen = { longestBusy: 0, longestBlank: 0, successes: 0 };
   window.chaosScreen = screen;
-  let busySince = 0;
-  let blankSince = 0;
-  let drawn = false;
-  let successOn = false;
-  const onTop = (el: Element) => {
+  let busySince = 0, blankSince = 0, drawn = false, successOn = false;
+  // A spinner on top, where the shopper sees it: pages under the top one keep theirs.
+  const onTop = (el) => {
     const r = el.getBoundingClientRect();
     if (r.width === 0 || r.height === 0) return false;
     const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
@@ -80,11 +83,11 @@ function watchScreen(): void {
   window.chaosSpinnerOnShow = () => Array.from(document.querySelectorAll('[role="progressbar"]')).some(onTop);
   setInterval(() => {
     const now = performance.now();
-    const busy = window.chaosSpinnerOnShow!();
+    const busy = window.chaosSpinnerOnShow();
     busySince = busy ? busySince || now : 0;
     screen.longestBusy = Math.max(screen.longestBusy, busy ? now - busySince : 0);
-    const text = document.body?.innerText.trim() ?? '';
-    drawn ||= text !== '';
+    const text = document.body ? document.body.innerText.trim() : '';
+    drawn = drawn || text !== '';
     const blank = drawn && text === '' && document.querySelectorAll('img').length === 0;
     blankSince = blank ? blankSince || now : 0;
     screen.longestBlank = Math.max(screen.longestBlank, blank ? now - blankSince : 0);
@@ -92,7 +95,7 @@ function watchScreen(): void {
     if (success && !successOn) screen.successes += 1;
     successOn = success;
   }, 200);
-}
+})();`;
 
 const screenOf = async (page: Page): Promise<Screen> =>
   (await page.evaluate(() => window.chaosScreen).catch(() => undefined)) ?? { longestBusy: 0, longestBlank: 0, successes: 0 };
@@ -256,9 +259,9 @@ async function round(page: Page, n: number): Promise<void> {
   });
 }
 
-test(`${ROUNDS} rounds of the main road through a network that breaks one reply in five (seed ${SEED})`, { timeout: 300_000 }, async () => {
+test(`${ROUNDS} rounds of the main road through a network that breaks a share ${SHARE} of replies (seed ${SEED})`, { timeout: 300_000 }, async () => {
   // In front of the app's server, which the world has started by now.
-  chaos = await startChaosProxy({ target: world.appUrl, seed: SEED, share: 0.2, lateMs: LATE_MS });
+  chaos = await startChaosProxy({ target: world.appUrl, seed: SEED, share: SHARE, lateMs: LATE_MS });
   await resetBackend(world);
   chaos.breaking = true;
   try {
@@ -267,7 +270,7 @@ test(`${ROUNDS} rounds of the main road through a network that breaks one reply 
       page.setDefaultTimeout(10_000);
       await loggedInShopper(world, context);
       await simulateNativeHost(context);
-      await context.addInitScript(watchScreen);
+      await context.addInitScript({ content: WATCH_SCREEN });
       try {
         await round(page, n);
       } finally {
@@ -293,14 +296,14 @@ test('no screen stays white', () => {
   assert.deepEqual(seen.whiteScreens, []);
 });
 
-test('a checkout makes at most one order, whatever reply was lost', { todo: 'the checkout mend' }, () => {
+test('a checkout makes at most one order, whatever reply was lost', () => {
   assert.deepEqual(
     seen.checkouts.filter((c) => c.made.length > 1).map((c) => `round ${c.round}: ${c.made.map((o) => o.out_trade_no).join(', ')}`),
     [],
   );
 });
 
-test('"支付成功" is shown only for an order the back end holds as paid', { todo: 'the checkout mend' }, () => {
+test('"支付成功" is shown only for an order the back end holds as paid', () => {
   const unpaid = seen.checkouts.filter((c) => c.successShown && !c.made.some((o) => o.order_status === 1));
   assert.deepEqual(
     unpaid.map((c) => `round ${c.round}: ${JSON.stringify(c.made.map((o) => [o.out_trade_no, o.order_status]))}`),
