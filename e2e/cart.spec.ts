@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { beforeEach } from 'node:test';
 import type { Page } from 'playwright-core';
 import { browserWorld } from './harness.ts';
-import { demoToken, loggedInShopper, resetBackend } from './steps.ts';
+import { agreementAccepted, demoToken, loggedInShopper, resetBackend } from './steps.ts';
 
 const world = browserWorld();
 const shots = join(import.meta.dirname, 'artifacts');
@@ -132,4 +132,98 @@ world.phoneTest('the hidden cart tab shows a line added on a product page when t
   await tab.getByRole('listitem', { name }).waitFor();
   assert.equal(await tab.getByRole('listitem').count(), lines.length + 1);
   await screenshot(page, 'added');
+});
+
+/**
+ * The next `count` replies to `path` are lost on the way back: the request
+ * reaches the back end, which acts on it, and the connection then breaks.
+ */
+async function loseReplies(page: Page, path: string, count: number) {
+  let left = count;
+  await page.route(
+    (url) => url.pathname === path,
+    async (route) => {
+      if (left <= 0) return route.continue();
+      left -= 1;
+      await route.fetch();
+      await route.abort('connectionreset');
+    },
+  );
+}
+
+world.phoneTest('a reload whose reply was lost is said on the cart, which reads itself again when its tab is shown', async (page, context) => {
+  await loggedInShopper(world, context);
+  const token = await demoToken(world);
+  const [first, second] = await cartOf(token);
+  assert.ok(first && second, 'the demo member has two cart lines');
+  const tab = await openCartTab(page, [first, second]);
+  const unsure = tab.getByRole('alert').filter({ hasText: '购物车未能刷新' });
+
+  // The deletion goes through; the reload after it is lost: the line stays, and the cart says it is unsure.
+  await loseReplies(page, '/api/goods/cart', 1);
+  await tab.getByRole('listitem', { name: first.goods_name }).getByRole('button', { name: '删除' }).click();
+  await unsure.waitFor();
+  await until(async () => (await cartOf(token)).length === 1);
+  await tab.getByRole('listitem', { name: first.goods_name }).waitFor();
+  await screenshot(page, 'unsure');
+
+  // Away and back: the cart shows what the back end holds.
+  await page.getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: '商城' }).click();
+  await page.getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: '购物车' }).click();
+  await tab.getByRole('listitem', { name: first.goods_name }).waitFor({ state: 'detached' });
+  await unsure.waitFor({ state: 'detached' });
+  assert.equal(await tab.getByRole('listitem').count(), 1);
+});
+
+world.phoneTest('an add whose reply was lost adds one unit, and the cart shows it when the shopper comes back', async (page, context) => {
+  await loggedInShopper(world, context);
+  const token = await demoToken(world);
+  const lines = await cartOf(token);
+  const tab = await openCartTab(page, lines);
+  const added = page.getByRole('listitem');
+
+  const liked = tab.getByRole('group').filter({ has: page.getByText(/^已售/) }).first().getByRole('button').first();
+  const name = (await liked.getAttribute('aria-label')) ?? '';
+  await liked.click();
+  await page.getByRole('heading', { name }).waitFor({ timeout: 10000 });
+  // The add's reply is lost after the back end took it, and so is the hidden cart's reload that follows.
+  await loseReplies(page, '/api/goods/addCart', 1);
+  await loseReplies(page, '/api/goods/cart', 1);
+  const reloadLost = page.waitForEvent('requestfailed', (r) => new URL(r.url()).pathname === '/api/goods/cart');
+  await page.getByRole('button', { name: '加入购物车' }).click();
+  const sheet = page.getByRole('dialog', { name: '选择规格' });
+  await sheet.getByRole('button', { name: '确定' }).click();
+  await page.getByText('未能确认是否已加入购物车，请到购物车查看').waitFor();
+  // The sheet is gone: no second "确定" can add the line again.
+  await sheet.waitFor({ state: 'detached' });
+  await screenshot(page, 'add-unsure');
+  await reloadLost;
+
+  await page.getByRole('button', { name: '返回' }).click();
+  await page.locator('h1', { hasText: '商品详情' }).waitFor({ state: 'detached' });
+  await tab.getByRole('listitem', { name }).waitFor();
+  await tab.getByRole('alert').waitFor({ state: 'detached' });
+  const held = (await cartOf(token)).filter((l) => l.goods_name === name);
+  assert.deepEqual(
+    held.map((l) => l.num),
+    [1],
+  );
+  assert.equal(await tab.getByRole('listitem', { name }).getByRole('status').innerText(), '1');
+  assert.equal(await added.count(), lines.length + 1);
+});
+
+world.phoneTest('a guest’s cart shows the liked goods and never asks for a cart', async (page, context) => {
+  await agreementAccepted(context);
+  const asked: string[] = [];
+  page.on('request', (request) => asked.push(new URL(request.url()).pathname));
+  await page.goto(world.appUrl);
+  await page.getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: '购物车' }).click();
+  // The login gate is over the tabs; the cart under it already shows the liked goods.
+  await page.getByRole('dialog', { name: '请先登录' }).waitFor();
+  const cart = page.locator('section[aria-label="购物车"]');
+  await cart.getByRole('group', { includeHidden: true }).filter({ has: page.getByText(/^已售/) }).first().waitFor();
+  await cart.getByRole('heading', { name: '猜你喜欢', includeHidden: true }).waitFor();
+  assert.ok(asked.includes('/api/goods/hotLikes'));
+  assert.ok(!asked.includes('/api/goods/cart'), 'no cart is asked for a guest');
+  await screenshot(page, 'guest');
 });

@@ -13,7 +13,10 @@ import { ThemeUtils } from './utils/ThemeUtils';
 vi.mock('./ui/page/post/post_homepage', () => ({ PostHomepage: () => <p>论坛页</p> }));
 vi.mock('./ui/page/category/category_page', () => ({ CategoryPage: () => <p>分类页</p> }));
 vi.mock('./ui/page/home/home_page', () => ({ HomePage: () => <p>商城页</p> }));
-vi.mock('./ui/page/cart/cart_home_page', () => ({ CartHomePage: () => <p>购物车页</p> }));
+vi.mock('./ui/page/cart/cart_home_page', async () => {
+  const { usePageShown } = await import('./navigator');
+  return { CartHomePage: () => <p data-shown={usePageShown()}>购物车页</p> };
+});
 vi.mock('./ui/page/profile/user_profile_page', () => ({ UserProfilePage: () => <p>我的页</p> }));
 
 function LoginStub() {
@@ -134,6 +137,21 @@ describe('TabControl tabs', () => {
     expect(screen.getByRole('region', { name: '购物车' })).toBe(pages[3]);
     expect(pages[3]!.firstElementChild).toBe(cart);
     expect(screen.getAllByRole('region')).toHaveLength(1);
+  });
+
+  it('should tell a tab page whether it is the one on show', async () => {
+    UserInfo.instance.token = 'abc123';
+    start();
+    await flush();
+    fireEvent.click(tab('购物车'));
+    const cart = await vi.waitFor(() => screen.getByText('购物车页'));
+    expect(cart.dataset.shown).toBe('true');
+    fireEvent.click(tab('商城'));
+    await flush();
+    expect(cart.dataset.shown).toBe('false');
+    fireEvent.click(tab('购物车'));
+    await flush();
+    expect(cart.dataset.shown).toBe('true');
   });
 
   it('should tint the icon and title of the tab on show in a new theme colour', async () => {

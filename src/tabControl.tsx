@@ -6,7 +6,7 @@ import { ChangeThemeEvent } from './events/change_theme_event';
 import { ShowLoginEvent } from './events/show_login_event';
 import { App } from './myapp';
 import { UserInfo } from './model/user_info';
-import { lazyPage, useBackHandler, useNavigator, type Nav } from './navigator';
+import { lazyPage, PageShownContext, useBackHandler, useNavigator, usePageShown, type Nav } from './navigator';
 import { NativeTest } from './services/native/native_test';
 import { CommonScaffold } from './ui/widgets/common_scaffold';
 import { MyAssetImageView } from './ui/widgets/my_asset_image_view';
@@ -94,6 +94,7 @@ export function TabControl() {
   const [started, setStarted] = useState<ReadonlySet<number>>(() => new Set([0]));
   const startTab = (index: number) => setStarted((s) => (s.has(index) ? s : new Set(s).add(index)));
   const [tabImages, setTabImages] = useState(initTabImages);
+  const isShown = usePageShown();
   // Only one "请先登录" at a time: set from the dialog's opening until it, or
   // the login page that took its place, has closed.
   const gateOpen = useRef(false);
@@ -188,7 +189,9 @@ export function TabControl() {
               aria-hidden={i !== currentIndex}
             >
               {/* A page whose code is still on its way leaves the tabs usable. */}
-              <Suspense fallback={null}>{started.has(i) && page}</Suspense>
+              <PageShownContext value={isShown && i === currentIndex}>
+                <Suspense fallback={null}>{started.has(i) && page}</Suspense>
+              </PageShownContext>
             </section>
           ))}
         </div>

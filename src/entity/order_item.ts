@@ -82,14 +82,6 @@ export class OrderItem {
   }
 }
 
-// An order without a readable time is still listed, with the time left
-// empty, rather than failing the page of orders it came in.
 function orderTime(createTime: bigint | null): string {
-  if (createTime === null) return '';
-  try {
-    return UIData.timeStam2Str(createTime);
-  } catch (e) {
-    if (e instanceof RangeError) return '';
-    throw e;
-  }
+  return createTime === null ? '' : UIData.timeStam2Str(createTime);
 }

@@ -54,6 +54,11 @@ export class Resp<T> {
     if (!this.valid()) showMessage(this.message);
   }
 
+  /** What the toast of a reply that is not valid says: its message, or "未知错误" when it has none. */
+  errText(): string {
+    return errText(this.message);
+  }
+
   /**
    * The data for a page to show, or null once the shopper has been told why
    * there is none: a refusal toasts its message, a success without data "未知错误".
@@ -126,8 +131,12 @@ export class RespList<T> {
 
 // A failure must never be an empty toast: an unset, empty or blank message
 // shows the unknown-error text.
+function errText(message: string | null): string {
+  return message !== null && message.trim() !== '' ? message : UNKNOWN_ERROR;
+}
+
 function showMessage(message: string | null): void {
-  CommonUtils.toast(null, message !== null && message.trim() !== '' ? message : UNKNOWN_ERROR);
+  CommonUtils.toast(null, errText(message));
 }
 
 // The payload writer lives with the JSON values so the native channel's records

@@ -5,4 +5,5 @@ export { buildMRoute, MyPageRoute, type WidgetBuilder } from './my_page_route';
 export { navFor, useBackHandler, useNavigator, type Nav } from './nav';
 export { NavigatorStore, type BackOutcome, type DialogOptions, type StackEntry } from './navigator_store';
 export { NavigatorView, TRANSITION_MS } from './navigator_view';
+export { PageShownContext, usePageShown } from './page_shown';
 export { PageErrorBoundary } from './page_error_boundary';

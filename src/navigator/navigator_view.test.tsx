@@ -6,6 +6,7 @@ import { buildMRoute } from './my_page_route';
 import { useNavigator } from './nav';
 import { NavigatorStore } from './navigator_store';
 import { NavigatorView } from './navigator_view';
+import { usePageShown } from './page_shown';
 
 function Counter({ label }: { label: string }) {
   const [count, setCount] = useState(0);
@@ -43,6 +44,26 @@ describe('NavigatorView', () => {
 
     await user.click(screen.getByRole('button', { name: '关闭' }));
     expect(screen.getByRole('button', { name: '首页点了1次' })).toBeTruthy();
+  });
+
+  it('should tell a page it is off the screen while a page covers it, but not while a dialog is over it', async () => {
+    const seen: boolean[] = [];
+    function Watcher() {
+      seen.push(usePageShown());
+      return <Counter label="首页" />;
+    }
+    const store = new NavigatorStore({ home: () => <Watcher />, resolve: () => () => <p>开发中</p> });
+    render(<NavigatorView store={store} />);
+    const root = store.getSnapshot()[0]!;
+    const shown = () => seen.at(-1);
+    expect(shown()).toBe(true);
+    act(() => void store.showDialog(root.id, () => <div role="dialog" aria-label="提示" />));
+    expect(shown()).toBe(true);
+    await userEvent.click(screen.getByTestId('dialog-barrier'));
+    act(() => void store.push(root.id, buildMRoute('Rnext', { wBuilder: () => <p>下一页</p> })));
+    expect(shown()).toBe(false);
+    act(() => store.pop(store.getSnapshot().at(-1)!.id));
+    expect(shown()).toBe(true);
   });
 
   it('should draw a dialog over the page and close it on a barrier tap', async () => {

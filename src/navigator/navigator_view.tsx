@@ -13,6 +13,7 @@ import {
 } from 'react';
 import { afterNextPaint } from '../utils/after_paint';
 import { EntryContext } from './nav';
+import { PageShownContext } from './page_shown';
 import type { NavigatorStore, StackEntry } from './navigator_store';
 import { PageErrorBoundary } from './page_error_boundary';
 import styles from './navigator.module.css';
@@ -96,11 +97,15 @@ const Layer = memo(function Layer({ store, entry, state }: { store: NavigatorSto
     });
   }, [entry.animated]);
 
+  // A dialog leaves the page under it in sight; a page over it does not.
+  const shown = state === 'top' || state === 'below';
   const content = (
     <EntryContext value={scope}>
-      <PageErrorBoundary onBack={store.canPop(entry.id) ? () => store.pop(entry.id) : undefined}>
-        <Suspense fallback={<div className={styles.pending} />}>{page}</Suspense>
-      </PageErrorBoundary>
+      <PageShownContext value={shown}>
+        <PageErrorBoundary onBack={store.canPop(entry.id) ? () => store.pop(entry.id) : undefined}>
+          <Suspense fallback={<div className={styles.pending} />}>{page}</Suspense>
+        </PageErrorBoundary>
+      </PageShownContext>
     </EntryContext>
   );
   const motion = entry.animated && animationsOn() ? styles.animated : '';

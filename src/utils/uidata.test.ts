@@ -15,6 +15,24 @@ describe('UIData', () => {
     expect(UIData.timeStam2Str(1700000000)).toBe('2023-11-15 06:13:20');
   });
 
+  // The calendar ends 8.64e15 ms either side of 1970.
+  const LAST_SECOND = 8_640_000_000_000;
+  it.each([
+    ['one second past the calendar', LAST_SECOND + 1],
+    ['one second before it', -LAST_SECOND - 1],
+    ['a 31-digit time', 10n ** 30n],
+    ['a negative 31-digit time', -(10n ** 30n)],
+    ['not a number', Number.NaN],
+    ['infinity', Number.POSITIVE_INFINITY],
+  ])('should show %s as an empty time, never throw', (_case, seconds) => {
+    expect(UIData.timeStam2Str(seconds)).toBe('');
+  });
+
+  it('should still show the calendar\'s last and first seconds', () => {
+    expect(UIData.timeStam2Str(LAST_SECOND)).toMatch(/^275760-09-13 \d\d:00:00$/);
+    expect(UIData.timeStam2Str(-LAST_SECOND)).toMatch(/^-271821-04-2\d \d\d:\d\d:\d\d$/);
+  });
+
   it.each([
     [0xff2196f3, '#ff2196f3'],
     [0xffe64746, '#ffe64746'],

@@ -32,10 +32,15 @@ export const UIData = {
   /** The about page's version text until the translated "app_version" takes its place. */
   versionName: '1.0.0',
 
-  /** Seconds since 1970 (UTC) as "yyyy-MM-dd HH:mm:ss" in the device's time zone. */
+  /**
+   * Seconds since 1970 (UTC) as "yyyy-MM-dd HH:mm:ss" in the device's time
+   * zone. The times come from the back end and are drawn as they come: one
+   * that is no time (beyond the calendar's range, not a number) is shown
+   * empty rather than failing the page that draws it.
+   */
   timeStam2Str(seconds: bigint | number): string {
     const d = new Date(Number(seconds) * 1000);
-    if (Number.isNaN(d.getTime())) throw new RangeError(`no such time: ${seconds}`);
+    if (Number.isNaN(d.getTime())) return '';
     return (
       `${String(d.getFullYear()).padStart(4, '0')}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
       `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`

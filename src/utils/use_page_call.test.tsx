@@ -56,6 +56,22 @@ describe('usePageCall', () => {
     expect(toasts).toEqual([text]);
   });
 
+  it('should hand a call without a reply to its own handler in place of the toast, but not a superseded one', async () => {
+    const { call } = setup();
+    const older = deferred<string>();
+    const newer = deferred<string>();
+    const onNoReply = vi.fn();
+    act(() => {
+      void call('cartList', () => older.promise, { onNoReply });
+      void call('cartList', () => newer.promise, { onNoReply });
+    });
+    await act(async () => older.reject(new NetworkError()));
+    expect(onNoReply).not.toHaveBeenCalled();
+    await act(async () => newer.reject(new RequestTimeoutError()));
+    expect(onNoReply).toHaveBeenCalledExactlyOnceWith('网络请求超时，请稍后重试');
+    expect(toasts).toEqual([]);
+  });
+
   it('should drop an older reply that arrives after a newer request for the same list', async () => {
     const { call } = setup();
     const first = deferred<string>();

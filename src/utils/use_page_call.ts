@@ -13,6 +13,13 @@ export interface PageCallOptions {
   mode?: 'latest' | 'exclusive';
   /** Whether the call holds the page's loading flag while it runs (default true). */
   loading?: boolean;
+  /**
+   * Runs in place of the toast when the call ends without a reply (time-out,
+   * transport failure, unreadable reply), given the toast's text; not when
+   * the page has left or a newer call took over. For calls whose outcome the
+   * page must then treat as unknown: the back end may have acted all the same.
+   */
+  onNoReply?: (toastText: string) => void;
 }
 
 /**
@@ -51,7 +58,7 @@ export function usePageCall(Loading: (flag: boolean) => void): PageCall {
   return useCallback(async function call<R>(
     view: string,
     operation: () => Promise<R>,
-    { mode = 'latest', loading: holdsLoading = true }: PageCallOptions = {},
+    { mode = 'latest', loading: holdsLoading = true, onNoReply }: PageCallOptions = {},
   ): Promise<R | null> {
     if (!mounted.current) return null;
     if (mode === 'exclusive' && running.current.has(view)) return null;
@@ -64,7 +71,11 @@ export function usePageCall(Loading: (flag: boolean) => void): PageCall {
       const reply = await operation();
       return isCurrent() ? reply : null;
     } catch (error) {
-      if (isCurrent()) CommonUtils.toast(null, ServiceError.toastText(error));
+      if (isCurrent()) {
+        const text = ServiceError.toastText(error);
+        if (onNoReply) onNoReply(text);
+        else CommonUtils.toast(null, text);
+      }
       return null;
     } finally {
       if (latest.current.get(view) === ticket) running.current.delete(view);

@@ -6,6 +6,8 @@ import { AddressResp } from '../../../entity/address_model';
 import { OpRes } from '../../../entity/resp_model';
 import { ViewAddressItem } from '../../../entity/view_model';
 import { UserInfo } from '../../../model/user_info';
+import type { IOTPService } from '../../../services/abstract/i_otp_service';
+import { NetworkError } from '../../../services/service_error';
 import { collectToasts, openPage, replyOf, scriptService } from '../../../test/page_world';
 import { addressRecord } from './address_fixtures';
 import { AddressHomePage } from './address_home_page';
@@ -109,6 +111,22 @@ describe('AddressHomePage', () => {
     scriptService({ addressList: async () => listOf() });
     openPage(() => <AddressHomePage />);
     expect(await screen.findByRole('button', { name: '新增收货地址' })).toBeTruthy();
-    await waitFor(() => expect(screen.queryByRole('group')).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('progressbar', { name: '加载中' })).toBeNull());
+    expect(screen.queryByRole('group')).toBeNull();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it.each([
+    ['a refused list', () => Promise.resolve(replyOf(AddressResp, '{"code":0,"message":"登录已过期，请重新登录"}')), '登录已过期，请重新登录'],
+    ['a list that never came', () => Promise.reject(new NetworkError('offline')), '地址加载失败'],
+  ])('should say why after %s, never pass for a member without addresses, and list them on "重新加载"', async (_case, firstAnswer, message) => {
+    const addressList = vi.fn<IOTPService['addressList']>(async () => listOf(home, shop));
+    addressList.mockImplementationOnce(firstAnswer);
+    const { user } = setup(false, { addressList });
+    const failed = await screen.findByRole('alert');
+    expect(within(failed).getByText(message)).toBeTruthy();
+    await user.click(within(failed).getByRole('button', { name: '重新加载' }));
+    expect(await screen.findByRole('group', { name: '周小满' })).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });

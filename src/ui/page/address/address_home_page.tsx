@@ -4,6 +4,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { useBloc } from '../../../bloc/use_bloc';
 import { UserBloc } from '../../../bloc/user_bloc';
 import type { AddressItemBean } from '../../../entity/address_model';
+import { UNKNOWN_ERROR } from '../../../entity/resp_model';
 import { ViewAddressItem } from '../../../entity/view_model';
 import { UserInfo } from '../../../model/user_info';
 import { App } from '../../../myapp';
@@ -12,6 +13,7 @@ import { usePageCall } from '../../../utils/use_page_call';
 import { WidgetHelper } from '../../dialogs/widget_helper';
 import { AddressItemView } from '../../widgets/address_item_view';
 import { CommonScaffold } from '../../widgets/common_scaffold';
+import { LoadFailedView } from '../../widgets/load_failed_view';
 import { AddressAddPage } from './address_add_page';
 import './address.css';
 
@@ -24,13 +26,21 @@ export function AddressHomePage({ selecting = false }: AddressHomePageProps) {
   const nav = useNavigator();
   const bloc = useBloc(() => new UserBloc());
   const [isLoading, Loading] = useState(true);
-  const [list, setList] = useState<ViewAddressItem[]>([]);
+  // None until a list has come: an empty list is a member without addresses.
+  const [list, setList] = useState<ViewAddressItem[] | null>(null);
+  // Why no list has come, when its reply said so.
+  const [failure, setFailure] = useState<string | null>(null);
   const call = usePageCall(Loading);
 
   const initData = useCallback(async () => {
+    setFailure(null);
     const reply = await call('list', () => bloc.run((s) => s.addressList()));
-    const data = reply?.shownData() ?? null;
-    if (data === null) return;
+    if (reply === null) return;
+    const data = reply.shownData();
+    if (data === null) {
+      setFailure(reply.valid() ? UNKNOWN_ERROR : reply.errText());
+      return;
+    }
     setList(data.data.flatMap((bean) => (bean === null ? [] : [ViewAddressItem.parseAddressItem(bean)])));
   }, [bloc, call]);
 
@@ -78,7 +88,8 @@ export function AddressHomePage({ selecting = false }: AddressHomePageProps) {
       bodyData={
         <div className="zv-address-home">
           <div className="zv-address-list">
-            {list.map((item, i) => (
+            {list === null && !isLoading && <LoadFailedView message={failure ?? '地址加载失败'} onRetry={() => void initData()} />}
+            {list?.map((item, i) => (
               <AddressItemView
                 key={item.bean?.id?.toString() ?? `row ${i}`}
                 item={item}

@@ -1,6 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { StrictMode } from 'react';
+import { StrictMode, useState } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { Constants } from '../../../config/constants';
 import type { CartListResp } from '../../../entity/cart_model';
@@ -10,9 +10,9 @@ import { LoginEvent } from '../../../events/login_event';
 import { ShowLoginEvent } from '../../../events/show_login_event';
 import { UserInfo } from '../../../model/user_info';
 import { App } from '../../../myapp';
-import { buildMRoute } from '../../../navigator';
+import { buildMRoute, PageShownContext } from '../../../navigator';
 import type { IOTPService } from '../../../services/abstract/i_otp_service';
-import { NetworkError } from '../../../services/service_error';
+import { NetworkError, RequestTimeoutError } from '../../../services/service_error';
 import { appLocale, Translations } from '../../../utils/translations';
 import { collectToasts, deferred, openPage, scriptService } from '../../../test/page_world';
 import { CartHomePage, LOADING_LIMIT_MS } from './cart_home_page';
@@ -173,15 +173,17 @@ describe('CartItemView: the count stepper', () => {
   });
 
   it.each([
-    ['refused', () => Promise.resolve(opReply(0, '库存不足')), '库存不足'],
-    ['left without a reply', () => Promise.reject(new NetworkError('offline')), '网络异常，请稍后重试'],
-  ])('should return the stepper to the count the back end holds when a count is %s', async (_case, answer, toast) => {
+    ['refused', () => Promise.resolve(opReply(0, '库存不足')), '库存不足', false],
+    ['left without a reply', () => Promise.reject(new NetworkError('offline')), '网络异常，请稍后重试', true],
+  ])('should return the stepper to the count the back end last said when a count is %s', async (_case, answer, toast, unsure) => {
     const { user, toasts } = await openCart({ ops: { cartUpNum: vi.fn(answer) } });
     await user.click(tick('商品1'));
     await user.click(plus('商品1'));
     await waitFor(() => expect(stepper('商品1')).toBe('3'));
     expect(toasts).toEqual([toast]);
     expect(total()).toBe('总价: 13.05元');
+    // The back end may have taken a count whose reply was lost: the cart says it is unsure.
+    expect(screen.queryByRole('alert') !== null).toBe(unsure);
   });
 
   it('should never take a count below 1, nor send anything for "-" at 1', async () => {
@@ -233,6 +235,16 @@ describe('CartItemView: delete', () => {
     await waitFor(() => expect(screen.queryByRole('listitem', { name: '商品1' })).toBeNull());
     expect(cartList).toHaveBeenCalledTimes(loads + 1);
     expect(line('商品2')).toBeTruthy();
+  });
+
+  it('should keep a line whose deletion ended without a reply and say the cart is unsure', async () => {
+    const { user, toasts, cartList } = await openCart({ ops: { cartDel: vi.fn(() => Promise.reject(new NetworkError('reset'))) } });
+    const loads = cartList.mock.calls.length;
+    await user.click(within(line('商品1')).getByRole('button', { name: '删除' }));
+    await waitFor(() => expect(toasts).toEqual(['网络异常，请稍后重试']));
+    expect(within(screen.getByRole('alert')).getByText('购物车未能刷新')).toBeTruthy();
+    expect(line('商品1')).toBeTruthy();
+    expect(cartList).toHaveBeenCalledTimes(loads);
   });
 
   it('should keep a line whose deletion is refused, with the reply’s message, and let it be tried again', async () => {
@@ -309,12 +321,13 @@ describe('CartHomePage: loading', () => {
 });
 
 describe('CartHomePage: guests and logouts', () => {
-  it('should ask nothing of the back end for a guest, and load once the guest logs in', async () => {
+  it('should show a guest the liked goods but never ask for a cart, and load it once the guest logs in', async () => {
     UserInfo.instance.token = '';
     const cartList = vi.fn<IOTPService['cartList']>(async () => cartReply([cartLine(1, 4.35, 3)]));
-    scriptService({ cartList, likedProducts: vi.fn<IOTPService['likedProducts']>(async () => likedReply(0)) });
+    scriptService({ cartList, likedProducts: vi.fn<IOTPService['likedProducts']>(async () => likedReply(2)) });
     const toasts = collectToasts();
     openPage(() => <CartHomePage statusPadding={false} />);
+    expect(await screen.findByRole('button', { name: '推荐2' })).toBeTruthy();
     await settle();
     expect(cartList).not.toHaveBeenCalled();
     expect(toasts).toEqual([]);
@@ -323,10 +336,92 @@ describe('CartHomePage: guests and logouts', () => {
     await waitFor(() => expect(cartList).toHaveBeenCalledOnce());
   });
 
-  it('should take the member’s lines off the screen on logout', async () => {
-    await openCart({ lines: [cartLine(1, 4.35, 3)] });
+  it('should take the member’s lines off the screen on logout and show the liked goods of a guest', async () => {
+    const { likedProducts } = await openCart({ lines: [cartLine(1, 4.35, 3)], liked: 2 });
     expect(screen.getAllByRole('listitem').length).toBeGreaterThan(0);
+    const asked = likedProducts.mock.calls.length;
+    UserInfo.instance.token = '';
     await act(async () => Constants.eventBus.fire(new ShowLoginEvent()));
     await waitFor(() => expect(screen.queryAllByRole('listitem')).toEqual([]));
+    await waitFor(() => expect(likedProducts).toHaveBeenCalledTimes(asked + 1));
+    expect(await screen.findByRole('button', { name: '推荐2' })).toBeTruthy();
+  });
+});
+
+describe('CartHomePage: lines that may not be what the back end holds', () => {
+  /** The cart inside a view whose on-screen state the test sets, as the tabs and the navigator do. */
+  function openShownCart(cartList: IOTPService['cartList'], shownAtFirst = true) {
+    scriptService({ cartList, likedProducts: vi.fn<IOTPService['likedProducts']>(async () => likedReply(0)) });
+    const toasts = collectToasts();
+    const view = { show: (_shown: boolean) => {} };
+    function Host() {
+      const [shown, setShown] = useState(shownAtFirst);
+      view.show = (next) => act(() => setShown(next));
+      return (
+        <PageShownContext value={shown}>
+          <CartHomePage statusPadding />
+        </PageShownContext>
+      );
+    }
+    openPage(() => (
+      <StrictMode>
+        <Host />
+      </StrictMode>
+    ));
+    return { toasts, view };
+  }
+  const unsure = () => screen.queryByRole('alert');
+
+  it('should say so after a reload without a reply, keep the lines, and read itself again when shown again', async () => {
+    const cartList = vi.fn<IOTPService['cartList']>(async () => cartReply([cartLine(1, 4.35, 3)]));
+    const { toasts, view } = openShownCart(cartList);
+    await screen.findByRole('listitem', { name: '商品1' });
+    expect(unsure()).toBeNull();
+
+    cartList.mockRejectedValueOnce(new RequestTimeoutError('8 s'));
+    await act(async () => Constants.eventBus.fire(new CartChangeEvent()));
+    await waitFor(() => expect(unsure()).not.toBeNull());
+    expect(within(unsure()!).getByText('购物车未能刷新')).toBeTruthy();
+    expect(toasts).toEqual(['网络请求超时，请稍后重试']);
+    expect(line('商品1')).toBeTruthy();
+
+    // Away to another tab and back: the cart reads itself again and shows what the back end holds.
+    const loads = cartList.mock.calls.length;
+    cartList.mockResolvedValue(cartReply([cartLine(1, 4.35, 5), cartLine(2, 1, 1)]));
+    view.show(false);
+    await settle();
+    expect(cartList).toHaveBeenCalledTimes(loads);
+    view.show(true);
+    await screen.findByRole('listitem', { name: '商品2' });
+    expect(cartList).toHaveBeenCalledTimes(loads + 1);
+    expect(stepper('商品1')).toBe('5');
+    expect(unsure()).toBeNull();
+  });
+
+  it('should read itself again on "重新加载" and ask nothing when shown again once it is sure', async () => {
+    const cartList = vi.fn<IOTPService['cartList']>(async () => cartReply([cartLine(1, 4.35, 3)]));
+    cartList.mockRejectedValueOnce(new NetworkError('reset'));
+    const { view } = openShownCart(cartList);
+    await waitFor(() => expect(unsure()).not.toBeNull());
+    await userEvent.click(within(unsure()!).getByRole('button', { name: '重新加载' }));
+    await screen.findByRole('listitem', { name: '商品1' });
+    expect(unsure()).toBeNull();
+    const loads = cartList.mock.calls.length;
+    view.show(false);
+    view.show(true);
+    await settle();
+    expect(cartList).toHaveBeenCalledTimes(loads);
+  });
+
+  it('should not toast a hidden cart’s reload without a reply, only show it is unsure once seen', async () => {
+    const cartList = vi.fn<IOTPService['cartList']>(async () => cartReply([cartLine(1, 4.35, 3)]));
+    const { toasts, view } = openShownCart(cartList, false);
+    await screen.findByRole('listitem', { name: '商品1' });
+    cartList.mockRejectedValueOnce(new NetworkError('reset'));
+    await act(async () => Constants.eventBus.fire(new CartChangeEvent()));
+    await waitFor(() => expect(unsure()).not.toBeNull());
+    expect(toasts).toEqual([]);
+    view.show(true);
+    await waitFor(() => expect(unsure()).toBeNull());
   });
 });

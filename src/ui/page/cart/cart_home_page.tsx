@@ -11,7 +11,7 @@ import { LoginEvent } from '../../../events/login_event';
 import { ShowLoginEvent } from '../../../events/show_login_event';
 import { UserInfo } from '../../../model/user_info';
 import { App } from '../../../myapp';
-import { useNavigator } from '../../../navigator';
+import { useNavigator, usePageShown } from '../../../navigator';
 import { CommonUtils } from '../../../utils/common_utils';
 import { formatCents } from '../../../utils/money';
 import { usePageCall } from '../../../utils/use_page_call';
@@ -47,6 +47,18 @@ export function CartHomePage({ statusPadding }: CartHomePageProps) {
   const call = usePageCall(Loading);
   const loadingLimit = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const checkoutOpen = useRef(false);
+  // The lines on show may not be what the back end holds: the last load of
+  // them, or a change of a line, ended without a reply (an add to the cart
+  // elsewhere that did so reloads the cart, which may then end so).
+  const [unsure, setUnsure] = useState(false);
+  const markUnsure = useCallback(() => setUnsure(true), []);
+  const unsureRef = useRef(false);
+  const isShown = usePageShown();
+  const shownRef = useRef(isShown);
+  useEffect(() => {
+    unsureRef.current = unsure;
+    shownRef.current = isShown;
+  });
 
   const loadLiked = useCallback(async () => {
     // The liked goods come under the lines: their load holds no spinner over the cart.
@@ -60,12 +72,19 @@ export function CartHomePage({ statusPadding }: CartHomePageProps) {
   const initData = useCallback(async () => {
     clearTimeout(loadingLimit.current);
     loadingLimit.current = setTimeout(() => Loading(false), LOADING_LIMIT_MS);
-    const res = await call('cartList', () => bloc.run((s) => s.cartList()));
-    // No reply (the call's toast said why), or a newer load took over.
+    const res = await call('cartList', () => bloc.run((s) => s.cartList()), {
+      // A hidden cart says so when it is shown, and reads itself again then.
+      onNoReply: (text) => {
+        if (shownRef.current) CommonUtils.toast(null, text);
+        setUnsure(true);
+      },
+    });
+    // No reply (the cart now says its lines are unsure), or a newer load took over.
     if (res === null) return;
     if (res.valid()) {
       setItems(parseCartItems(res.itemList));
       setGeneration((g) => g + 1);
+      setUnsure(false);
     } else {
       res.showErr();
     }
@@ -74,24 +93,37 @@ export function CartHomePage({ statusPadding }: CartHomePageProps) {
 
   useEffect(() => () => clearTimeout(loadingLimit.current), []);
 
+  // Unsure lines are read again as soon as the shopper sees the cart again
+  // (back on its tab, or back from a page opened over it).
+  const wasShown = useRef(isShown);
+  useEffect(() => {
+    const cameIntoView = isShown && !wasShown.current;
+    wasShown.current = isShown;
+    if (cameIntoView && unsureRef.current) void initData();
+  }, [isShown, initData]);
+
   // A login, or a line added to the cart elsewhere, reloads the cart, also
   // while the tab is hidden, so that it is up to date when it is shown.
   // A guest has no cart to load (the login gate asks them to log in, and the
-  // login reloads it); a logout takes the member's lines off the screen.
+  // login reloads it) but is shown the liked goods; a logout takes the
+  // member's lines off the screen and shows the liked goods of a guest.
   useEffect(() => {
     if (UserInfo.instance.getToken() !== '') void initData();
+    else void loadLiked();
     const offLogin = Constants.eventBus.on(LoginEvent, () => void initData());
     const offCart = Constants.eventBus.on(CartChangeEvent, () => void initData());
     const offLogout = Constants.eventBus.on(ShowLoginEvent, () => {
       setItems([]);
+      setUnsure(false);
       setLikeItems([]);
+      void loadLiked();
     });
     return () => {
       offLogin();
       offCart();
       offLogout();
     };
-  }, [initData]);
+  }, [initData, loadLiked]);
 
   const statusCal = useCallback((row: ViewCartIt) => {
     // A row answers for the record of its own load only.
@@ -142,9 +174,23 @@ export function CartHomePage({ statusPadding }: CartHomePageProps) {
         }}
         child={
           <div className="zv-cart-list">
+            {unsure && (
+              <div className="zv-cart-unsure" role="alert">
+                <span>购物车未能刷新</span>
+                <button type="button" onClick={() => void initData()}>
+                  重新加载
+                </button>
+              </div>
+            )}
             <ul className="zv-cart-lines" aria-label="购物车商品">
               {items.map((row) => (
-                <CartItemView key={`${generation}:${row.cartId}`} row={row} onCheckedUp={statusCal} onDel={() => void initData()} />
+                <CartItemView
+                  key={`${generation}:${row.cartId}`}
+                  row={row}
+                  onCheckedUp={statusCal}
+                  onDel={() => void initData()}
+                  onUnsure={markUnsure}
+                />
               ))}
             </ul>
             <h2 className="zv-cart-like-heading">猜你喜欢</h2>

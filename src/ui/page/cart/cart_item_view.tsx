@@ -25,14 +25,20 @@ export interface CartItemViewProps {
   onCheckedUp?: (row: ViewCartIt) => void;
   /** Told after the back end deleted the line. */
   onDel?: () => void;
+  /** Told when a count change or the deletion ended without a reply: the back end may have taken it. */
+  onUnsure?: () => void;
 }
 
-export function CartItemView({ row, onCheckedUp, onDel }: CartItemViewProps) {
+export function CartItemView({ row, onCheckedUp, onDel, onUnsure }: CartItemViewProps) {
   const bloc = useBloc(() => new ProductBloc());
   // Only the deletion holds the row's busy flag; count changes show nothing.
   const [isDeleting, setDeleting] = useState(false);
   const [isDeleted, setDeleted] = useState(false);
   const call = usePageCall(setDeleting);
+  const noReply = (text: string) => {
+    CommonUtils.toast(null, text);
+    onUnsure?.();
+  };
   // The stepper's count: where the shopper's taps have got to.
   const [shown, setShown] = useState(row.count);
   const latest = useRef(row);
@@ -50,14 +56,18 @@ export function CartItemView({ row, onCheckedUp, onDel }: CartItemViewProps) {
     sending.current = true;
     while (wish.current !== accepted.current) {
       const n = wish.current;
-      const res = await call('cartUpNum', () => bloc.run((s) => s.cartUpNum({ cart_id: row.cartId, num: n })), { loading: false });
+      const res = await call('cartUpNum', () => bloc.run((s) => s.cartUpNum({ cart_id: row.cartId, num: n })), {
+        loading: false,
+        onNoReply: noReply,
+      });
       if (res !== null && res.valid()) {
         accepted.current = n;
         onCheckedUp?.({ ...latest.current, count: n });
         continue;
       }
-      // Refused (its message shown) or no reply (the call's toast shown): the
-      // stepper goes back to the count the back end holds, and the total with it.
+      // Refused (its message shown) or no reply (the call's toast shown, the
+      // cart told it is unsure): the stepper goes back to the count the back
+      // end last said it holds, and the total with it.
       res?.showErr();
       wish.current = accepted.current;
       setShown(accepted.current);
@@ -74,7 +84,10 @@ export function CartItemView({ row, onCheckedUp, onDel }: CartItemViewProps) {
   };
 
   const del = async () => {
-    const res = await call('cartDel', () => bloc.run((s) => s.cartDel({ cartIds: [row.cartId] })), { mode: 'exclusive' });
+    const res = await call('cartDel', () => bloc.run((s) => s.cartDel({ cartIds: [row.cartId] })), {
+      mode: 'exclusive',
+      onNoReply: noReply,
+    });
     if (res === null) return;
     if (!res.valid()) {
       res.showErr();

@@ -98,6 +98,15 @@ describe('ProductCommentPage', () => {
     expect(list).toHaveBeenCalledTimes(calls + 1);
   });
 
+  it('should show a review whose time is beyond the calendar with an empty time, and the reviews around it', async () => {
+    openReviews(reviews(review(1, '李晓明', '质量不错', 1_700_000_000), review(2, '王芳', '时间坏了', 8_640_000_000_001)));
+    await waitFor(() => expect(rows()).toHaveLength(2));
+    const broken = screen.getByRole('article', { name: '王****的评论' });
+    expect(within(broken).getByText('时间坏了')).toBeTruthy();
+    expect(broken.querySelector('time')?.textContent).toBe('');
+    expect(within(screen.getByRole('article', { name: '李****的评论' })).getByText(UIData.timeStam2Str(1_700_000_000))).toBeTruthy();
+  });
+
   it('should keep the reviews on show and toast a refused refresh', async () => {
     const refused = replyOf(GoodCommentRes, '{"code":0,"message":"评论加载失败"}');
     const { server, toasts } = openReviews(reviews(review(1, '李晓明', '质量不错', 1_700_000_000)));

@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
@@ -9,10 +9,10 @@ import { OpRes } from '../../../entity/resp_model';
 import { CartChangeEvent } from '../../../events/cart_change_event';
 import { PDSizeChangeEvent } from '../../../events/pd_size_change_event';
 import { App } from '../../../myapp';
-import { NetworkError } from '../../../services/service_error';
+import { NetworkError, RequestTimeoutError } from '../../../services/service_error';
 import { collectToasts, deferred, openPage, replyOf, scriptService } from '../../../test/page_world';
 import { PDCurrentSizeHolder } from './pd_current_size_holder';
-import { ProductDetailBuyView } from './product_detail_buy_view';
+import { CART_ADD_UNSURE, ProductDetailBuyView } from './product_detail_buy_view';
 import { productRecord } from './product_test_records';
 
 const reply = (json: string) => replyOf(OpRes, json);
@@ -166,18 +166,34 @@ describe('ProductDetailBuyView: add to cart', () => {
     off();
   });
 
-  it('should toast a failed connection, end its spinner and stay open for another try', async () => {
-    const cartAdd = vi.fn<(req: ReqCartAdd) => Promise<OpRes>>().mockRejectedValueOnce(new NetworkError('offline'));
-    const { user, closed, toasts } = openSheet({ cartAdd });
-    await user.click(screen.getByRole('button', { name: '确定' }));
-    await waitFor(() => expect(toasts).toEqual(['网络异常，请稍后重试']));
-    expect(screen.queryByRole('progressbar', { name: '加载中' })).toBeNull();
-    expect(closed).not.toHaveBeenCalled();
+  // The back end may have taken the add whose reply was lost: a second "确定" would add it twice.
+  it.each([new NetworkError('reset'), new RequestTimeoutError('8 s')])(
+    'should close after an add that ended in %s, say it is unsure and have the cart read itself again',
+    async (error) => {
+      const cartChanged = vi.fn();
+      const off = Constants.eventBus.on(CartChangeEvent, cartChanged);
+      const cartAdd = vi.fn<(req: ReqCartAdd) => Promise<OpRes>>().mockRejectedValueOnce(error);
+      const { user, closed, toasts } = openSheet({ cartAdd });
+      await user.click(screen.getByRole('button', { name: '确定' }));
+      await waitFor(() => expect(closed).toHaveBeenCalledTimes(1));
+      expect(toasts).toEqual([CART_ADD_UNSURE]);
+      expect(cartChanged).toHaveBeenCalledTimes(1);
+      expect(cartAdd).toHaveBeenCalledTimes(1);
+      off();
+    },
+  );
 
-    cartAdd.mockResolvedValueOnce(reply('{"code":1}'));
+  it('should have the cart read itself again after a lost add even when the sheet has gone since', async () => {
+    const cartChanged = vi.fn();
+    const off = Constants.eventBus.on(CartChangeEvent, cartChanged);
+    const pending = deferred<OpRes>();
+    const { user, toasts } = openSheet({ cartAdd: vi.fn(() => pending.promise) });
     await user.click(screen.getByRole('button', { name: '确定' }));
-    await waitFor(() => expect(closed).toHaveBeenCalledTimes(1));
-    expect(cartAdd).toHaveBeenCalledTimes(2);
+    cleanup();
+    await act(async () => pending.reject(new NetworkError('reset')));
+    expect(cartChanged).toHaveBeenCalledTimes(1);
+    expect(toasts).toEqual([]);
+    off();
   });
 });
 

@@ -19,6 +19,9 @@ import { yuanText } from './product_texts';
 import { buyNowLine, buyNowOrder, cartAddRequest, matchIndex, skusOf } from './sku_choice';
 import './product_detail.css';
 
+/** What the shopper is told when an add to the cart ended without a reply. */
+export const CART_ADD_UNSURE = '未能确认是否已加入购物车，请到购物车查看';
+
 export interface ProductDetailBuyViewProps {
   /** The product on show, with its SKUs. */
   product: ProductBean;
@@ -65,15 +68,31 @@ export function ProductDetailBuyView({ product, coverImg, currentSizeHolder, isC
       'cartAdd',
       () =>
         bloc.run(async (service) => {
-          const reply = await service.cartAdd(req);
           // Told here, not after the sheet's own handling: the cart must hear
-          // of a line the back end took even when the sheet has closed since.
-          if (reply.valid()) Constants.eventBus.fire(new CartChangeEvent());
-          return reply;
+          // of a line the back end took, or may have taken when the reply was
+          // lost, even when the sheet has closed since.
+          const tellCart = () => Constants.eventBus.fire(new CartChangeEvent());
+          try {
+            const reply = await service.cartAdd(req);
+            if (reply.valid()) tellCart();
+            return reply;
+          } catch (error) {
+            tellCart();
+            throw error;
+          }
         }),
-      { mode: 'exclusive' },
+      {
+        mode: 'exclusive',
+        // The back end may have added the line all the same: the sheet goes,
+        // so that another "确定" cannot add it twice, and the cart, which
+        // reads itself again, shows what it holds.
+        onNoReply: () => {
+          CommonUtils.toast(null, CART_ADD_UNSURE);
+          onClose();
+        },
+      },
     );
-    // No reply (the toast said why): the sheet stays for another try.
+    // No reply (handled above), or the sheet's page has left.
     if (res === null) return;
     if (res.valid()) CommonUtils.toast(null, '已添加到购物车');
     else res.showErr();

@@ -11,6 +11,8 @@ import { App } from '../../../myapp';
 import { UserInfo } from '../../../model/user_info';
 import { NativeEventRes } from '../../../services/native/native_event_res';
 import { NativeTest } from '../../../services/native/native_test';
+import type { IOTPService } from '../../../services/abstract/i_otp_service';
+import { NetworkError } from '../../../services/service_error';
 import { collectToasts, openPage, replyOf, scriptService } from '../../../test/page_world';
 import { ProductDetailPage } from './product_detail_page';
 
@@ -43,8 +45,7 @@ function detailReply(product: Record<string, unknown> = {}) {
 }
 
 /** The product page (in StrictMode) over a back end that answers its detail request with `reply`. */
-async function openProduct(reply = detailReply()) {
-  const getProduct = vi.fn(async () => reply);
+async function openProduct(reply = detailReply(), getProduct = vi.fn<IOTPService['getProduct']>(async () => reply)) {
   const cartAdd = vi.fn(async () => replyOf(OpRes, '{"code":1}'));
   const goodCommentList = vi.fn(async () => replyOf(GoodCommentRes, '{"code":1,"data":{"data":[]}}'));
   scriptService({ getProduct, cartAdd, goodCommentList });
@@ -75,10 +76,21 @@ describe('ProductDetailPage', () => {
     expect(screen.queryByText('免邮')).toBeNull();
   });
 
-  it('should toast a refused detail reply and leave its spinner', async () => {
-    const { toasts } = await openProduct(replyOf(ProductBeanRes, '{"code":0,"message":"商品不存在或已下架"}'));
-    expect(toasts).toEqual(['商品不存在或已下架']);
+  it.each([
+    ['a refused detail', () => Promise.resolve(replyOf(ProductBeanRes, '{"code":0,"message":"商品不存在或已下架"}')), '商品不存在或已下架'],
+    ['a detail that never came', () => Promise.reject(new NetworkError('offline')), '商品加载失败'],
+    ['a detail without the product', () => Promise.resolve(replyOf(ProductBeanRes, '{"code":1}')), '未知错误'],
+  ])('should say why after %s and show the product once "重新加载" brings it', async (_case, firstAnswer, message) => {
+    const getProduct = vi.fn<IOTPService['getProduct']>(async () => detailReply());
+    getProduct.mockImplementationOnce(firstAnswer);
+    const { user } = await openProduct(detailReply(), getProduct);
+    const failed = screen.getByRole('alert');
+    expect(within(failed).getByText(message)).toBeTruthy();
     expect(screen.queryByRole('button', { name: '立即购买' })).toBeNull();
+    await user.click(within(failed).getByRole('button', { name: '重新加载' }));
+    expect(await screen.findByRole('heading', { name: '纯棉圆领短袖T恤 男' })).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByRole('button', { name: '返回' })).toBeTruthy();
   });
 
   it('should open the reviews from "所有评论 >" but not from the word "评论"', async () => {

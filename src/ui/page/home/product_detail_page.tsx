@@ -17,6 +17,7 @@ import { CommonUtils } from '../../../utils/common_utils';
 import { usePageCall } from '../../../utils/use_page_call';
 import { AutoSliverView } from '../../widgets/auto_sliver_view';
 import { CommonScaffold, type ScaffoldState } from '../../widgets/common_scaffold';
+import { LoadFailedView } from '../../widgets/load_failed_view';
 import { MyAssetImageView } from '../../widgets/my_asset_image_view';
 import { MyFlatRoundedConcreteBtn } from '../../widgets/my_flat_rounded_btn';
 import { MyLoadingIndicator } from '../../widgets/my_loading_indicator';
@@ -43,6 +44,8 @@ export function ProductDetailPage({ goodsId }: ProductDetailPageProps) {
   const Loading = useCallback((flag: boolean) => setIsLoading(flag), []);
   const call = usePageCall(Loading);
   const [product, setProduct] = useState<ProductBean | null>(null);
+  // Why the product is not on show, when its reply said so.
+  const [failure, setFailure] = useState<string | null>(null);
   const [currentSizeHolder] = useState(() => new PDCurrentSizeHolder());
   const [sizeName, setSizeName] = useState('');
   const [isSharing, setIsSharing] = useState(false);
@@ -60,17 +63,30 @@ export function ProductDetailPage({ goodsId }: ProductDetailPageProps) {
     [currentSizeHolder],
   );
 
-  // initState: the product is asked for once; the page offers no reload.
-  useEffect(() => {
-    void call('detail', () => bloc.run((service) => service.getProduct({ goods_id: goodsId }))).then((res) => {
-      if (res === null) return;
-      if (!res.valid()) return res.showErr();
-      const loaded = res.data?.goodsDetail;
-      if (!loaded) return CommonUtils.toast(null, UNKNOWN_ERROR);
-      console.log(writeJson(loaded.toJson()));
-      initData(loaded);
-    });
+  // initState: the product is asked for once. A detail that never came
+  // leaves the reason on the page, with a way to ask again.
+  const loadProduct = useCallback(async () => {
+    setFailure(null);
+    const res = await call('detail', () => bloc.run((service) => service.getProduct({ goods_id: goodsId })));
+    if (res === null) return;
+    if (!res.valid()) {
+      res.showErr();
+      setFailure(res.errText());
+      return;
+    }
+    const loaded = res.data?.goodsDetail;
+    if (!loaded) {
+      CommonUtils.toast(null, UNKNOWN_ERROR);
+      setFailure(UNKNOWN_ERROR);
+      return;
+    }
+    console.log(writeJson(loaded.toJson()));
+    initData(loaded);
   }, [bloc, call, goodsId, initData]);
+
+  useEffect(() => {
+    void loadProduct();
+  }, [loadProduct]);
 
   // initSizeChangeListener: the name comes from this page's own holder, which
   // only the sheets of this page write, so a sheet of another product page
@@ -120,7 +136,9 @@ export function ProductDetailPage({ goodsId }: ProductDetailPageProps) {
       isLoading={isLoading}
       backGroundColor="#FFFFFF"
       bodyData={
-        product && (
+        product === null ? (
+          !isLoading && <LoadFailedView message={failure ?? '商品加载失败'} onRetry={() => void loadProduct()} />
+        ) : (
           <div className="zv-pd-page">
             <div className="zv-pd-scroll">
               <AutoSliverView imgList={picUrls} indicatorBottomPadding={10} indicatorSize={8} ratio={1.0} />
