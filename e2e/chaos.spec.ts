@@ -311,7 +311,6 @@ test('"支付成功" is shown only for an order the back end holds as paid', () 
   );
 });
 
-// Waits for the cart's mending: a reload or an add that ended without a reply reads the cart again.
-test('the cart shows what the back end holds, or says it could not read it', { todo: 'the cart mend' }, () => {
+test('the cart shows what the back end holds, or says it could not read it', () => {
   assert.deepEqual(seen.cartMismatches, []);
 });
