@@ -250,7 +250,8 @@ async function round(page: Page, n: number): Promise<void> {
     await openTab(page, '我的');
     await page.getByRole('region', { name: '我的' }).getByRole('button', { name: '收货地址' }).click();
     await page.getByRole('heading', { name: '我的地址' }).waitFor();
-    await page.getByText(/周小满|重新加载/).first().waitFor({ timeout: 20_000 });
+    // The list, or its failure view (pages under this one hold the same names).
+    await page.getByText(/建国路88号|重新加载/).filter({ visible: true }).first().waitFor({ timeout: 20_000 });
   });
 
   await step(page, at('forum'), async () => {
