@@ -54,9 +54,13 @@ world.phoneTest('a member reads the about page and picks a theme colour that hol
   assert.equal(await titleBarColour(page, '切换主题'), 'rgb(33, 150, 243)');
   await screenshotAtRest(page, 'help-theme');
 
-  // A new start applies the stored choice to the first title bar it draws.
+  // A new start applies the stored choice to the first title bars it draws:
+  // the theme page, which its address opens again, and the tabs under it.
   await page.reload();
-  await page.getByRole('navigation', { name: '底部导航' }).waitFor({ timeout: 10000 });
+  await page.getByRole('heading', { name: '切换主题' }).waitFor({ timeout: 10000 });
+  assert.equal(await titleBarColour(page, '切换主题'), 'rgb(33, 150, 243)');
+  await page.goBack();
+  await page.getByRole('navigation', { name: '底部导航' }).waitFor();
   assert.equal(await titleBarColour(page, '论坛'), 'rgb(33, 150, 243)');
   await screenshotAtRest(page, 'help-theme-after-reload');
 });

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Constants } from './config/constants';
 import { ChangeThemeEvent } from './events/change_theme_event';
 import { App } from './myapp';
+import { UserInfo } from './model/user_info';
 import { useNavigator, type Nav } from './navigator';
 import { renderInNavigator } from './navigator/testing';
 import { NativeTest } from './services/native/native_test';
@@ -116,6 +117,39 @@ describe('App.routes', () => {
       'Rwithdraw',
       'RthemeChange',
     ]));
+  });
+});
+
+describe('App.routeAt', () => {
+  afterEach(() => {
+    UserInfo.instance.token = '';
+  });
+
+  it.each([
+    ['a page its name rebuilds', { name: 'Rabout', query: {} }, '', { name: 'Rabout', query: {} }],
+    ['the tabs, where every start leads', { name: 'home', query: {} }, 'abc', null],
+    ['a page whose kind only its opener had', { name: 'RPostPubPage', query: { kind: '招工' } }, 'abc', null],
+    ['a product by its goods id', { name: 'ProductDetailPage', query: { goods_id: '8' } }, '', { name: 'ProductDetailPage', query: { goods_id: '8' } }],
+    ['a product without one', { name: 'ProductDetailPage', query: {} }, '', null],
+    ["a member's page, logged in", { name: 'Rwallet', query: {} }, 'abc', { name: 'Rwallet', query: {} }],
+    ["a member's page, logged out", { name: 'Rwallet', query: {} }, '', null],
+    ['the address list, logged in, never as a choice', { name: 'RaddressHome', query: {} }, 'abc', { name: 'RaddressHome', query: {} }],
+    ['the address list, logged out', { name: 'RaddressHome', query: {} }, '', null],
+    ['a name of no route, which shows 开发中', { name: 'RnoSuchPage', query: {} }, '', { name: 'RnoSuchPage', query: {} }],
+  ])('should open from its address %s', (_case, address, token, reopened) => {
+    UserInfo.instance.token = token;
+    expect(App.routeAt(address)?.address ?? null).toEqual(reopened);
+  });
+});
+
+describe('App.routeWith', () => {
+  it.each([
+    ['a product, by its goods id', App.routeWith('ProductDetailPage', { goodsId: '12' }), { name: 'ProductDetailPage', query: { goods_id: '12' } }],
+    ['the address list', App.routeWith('RaddressHome', { selecting: false }), { name: 'RaddressHome', query: {} }],
+    ['the address list as a choice the opener waits for', App.routeWith('RaddressHome', { selecting: true }), null],
+    ['the publish page of a kind', App.routeWith('RPostPubPage', { kind: '招工' }), null],
+  ])('should give %s the address that opens it again, if any', (_case, route, address) => {
+    expect(route.address).toEqual(address);
   });
 });
 

@@ -7,16 +7,16 @@ import {
   bindBrowserHistory,
   buildMRoute,
   lazyPage,
-  type MyPageRoute,
+  MyPageRoute,
   NavigatorStore,
   NavigatorView,
   PageErrorBoundary,
   type Nav,
+  type PageAddress,
   type WidgetBuilder,
 } from './navigator';
-import type { OrderItemBean } from './entity/order_model';
-import type { ReqOrderCreate } from './entity/req_model';
-import type { BuyItem } from './entity/view_model';
+import { UserInfo } from './model/user_info';
+import { routeReopening, type AddressArgs, type PageRouteArgs, type RouteName } from './route_addresses';
 import { NativeTest } from './services/native/native_test';
 import { SplashPage } from './ui/page/splash_page';
 import { afterNextPaint } from './utils/after_paint';
@@ -70,7 +70,8 @@ const InviteFriendPage = lazyPage(() => import('./ui/page/profile/invite_friend_
  * its code is fetched only when it is first opened:
  *   const LoginPage = lazyPage(() => import('./ui/page/account/login_page'), 'LoginPage');
  *   Rlogin: () => <LoginPage />,
- * Until then a name shows the "开发中" page.
+ * together with a line in `routeReopening` saying what its address brings
+ * back. Until then a name shows the "开发中" page.
  */
 const routes = {
   '/home': () => <TabControl />,
@@ -87,7 +88,7 @@ const routes = {
   Rabout: () => <AboutPage />,
   RcartHome: () => <CartHomePage statusPadding={false} />,
   RorderHome: () => <OrderHomePage status="全部" />,
-  // Opened bare (a reload of its address) the checkout has nothing to pay.
+  // Bare, the checkout has nothing to pay: its address never opens it (`routeReopening`).
   RbuyHome: () => <BuyHomePage createItem={null} data={[]} />,
   Rpay: () => <BuyHomePage justPay order={null} />,
   Rcomment: () => <OrderCommentPage item={null} />,
@@ -109,37 +110,17 @@ const routes = {
   RbankAdd: () => <BankAddPage />,
   RthemeChange: () => <ThemeChangePage />,
   RPostMinePage: () => <PostMinePage />,
-  // Opened bare (a reload of its address) the post has no kind, which the back end refuses.
+  // Bare, the post has no kind, which the back end refuses: its address never opens it.
   RPostPubPage: () => <PostPubPage statusBarPadding={false} kind="" />,
-} as const satisfies Record<string, WidgetBuilder>;
+} as const satisfies Record<RouteName, WidgetBuilder>;
 
-export type RouteName = keyof typeof routes;
+const isRouteName = (name: string): name is RouteName => Object.hasOwn(routes, name);
 
 function resolveRoute(name: string): WidgetBuilder {
-  return Object.hasOwn(routes, name) ? routes[name as RouteName] : developingPage;
+  return isRouteName(name) ? routes[name] : developingPage;
 }
 
-/**
- * The pages that openers in other page areas push with arguments, by route
- * name: `nav.push(App.routeWith('ProductDetailPage', { goodsId: '12' }))`.
- * A page not built yet shows the "开发中" page.
- */
-export interface PageRouteArgs {
-  ProductDetailPage: { goodsId: string };
-  /** The checkout of a new order: the order request and its lines (`justPay` may be left out). */
-  RbuyHome: { createItem: ReqOrderCreate; data: BuyItem[]; justPay?: false };
-  /** The checkout paying an unpaid order of the order list, as the list read it. */
-  Rpay: { order: OrderItemBean };
-  /** The address list; `selecting` opens it to choose one, which the push resolves with. */
-  RaddressHome: { selecting: boolean };
-  /** The bank cards; `selectMode` opens them to choose one, which the push resolves with. */
-  RbankList: { selectMode: boolean };
-  /** The order centre on the tab of this title ("全部", "待付款", …). */
-  RorderHome: { status: string };
-  /** The publish page for a post of this forum kind. */
-  RPostPubPage: { kind: string };
-}
-
+/** How each page opened with arguments (`PageRouteArgs`) is built; a page not built yet shows the "开发中" page. */
 const pageRoutes: { [N in keyof PageRouteArgs]: (args: PageRouteArgs[N]) => ReactNode } = {
   ProductDetailPage: ({ goodsId }) => <ProductDetailPage goodsId={goodsId} />,
   RbuyHome: ({ createItem, data }) => <BuyHomePage createItem={createItem} data={data} />,
@@ -180,10 +161,23 @@ function AppView({ afterFirstScreen }: AppProps) {
 
   useEffect(() => {
     const binding = bindBrowserHistory(store, window, import.meta.env.BASE_URL);
-    // A fresh visit to a route's address opens that page over the first one.
-    const route = binding.initialRoute;
-    if (route !== null && route !== 'home') void store.push(store.getSnapshot()[0]!.id, buildMRoute(route));
-    return () => binding.unbind();
+    const launch = binding.launchAddress;
+    // The page the address named opens over the tabs once the splash has led
+    // there: the session is loaded and the agreement accepted by then.
+    const offLaunch =
+      launch === null
+        ? () => false
+        : store.subscribe(() => {
+            const root = store.getSnapshot()[0]!;
+            if (root.name !== '/home') return;
+            offLaunch();
+            const route = App.routeAt(launch);
+            if (route !== null) queueMicrotask(() => void store.push(root.id, route));
+          });
+    return () => {
+      offLaunch();
+      binding.unbind();
+    };
   }, [store]);
 
   // What the splash does not need waits until its first frame is on the
@@ -248,7 +242,27 @@ export const App = Object.assign(AppView, {
   /** The route of a page opened with arguments (`PageRouteArgs`), built in place. */
   routeWith<N extends keyof PageRouteArgs>(name: N, args: PageRouteArgs[N]): MyPageRoute {
     const build = pageRoutes[name] as (a: PageRouteArgs[N]) => ReactNode;
-    return buildMRoute(name, { wBuilder: () => build(args) });
+    const reopening = routeReopening[name] as 'never' | AddressArgs<PageRouteArgs[N]>;
+    const query = reopening === 'never' ? null : reopening.query(args);
+    return new MyPageRoute(name, () => build(args), query === null ? null : { name, query });
+  },
+
+  /**
+   * The page an address opens when the app starts on it, as `routeReopening`
+   * says; null for one that the address alone cannot rebuild (the tabs are
+   * then all that opens). A name of no route shows the "开发中" page.
+   */
+  routeAt(address: PageAddress): MyPageRoute | null {
+    // "/home" is the path segment "home".
+    const name = isRouteName(address.name) ? address.name : `/${address.name}`;
+    if (!isRouteName(name)) return buildMRoute(address.name);
+    const reopening: 'byName' | 'member' | 'never' | AddressArgs<unknown> = routeReopening[name];
+    if (reopening === 'never') return null;
+    const member = reopening === 'member' || (typeof reopening === 'object' && reopening.member);
+    if (member && UserInfo.instance.getToken() === '') return null;
+    if (typeof reopening === 'string') return buildMRoute(name);
+    const args = reopening.args(address.query);
+    return args === null ? null : App.routeWith(name as keyof PageRouteArgs, args as PageRouteArgs[keyof PageRouteArgs]);
   },
 
   /**

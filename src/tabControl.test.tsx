@@ -4,7 +4,7 @@ import { Constants } from './config/constants';
 import { ChangeThemeEvent } from './events/change_theme_event';
 import { ShowLoginEvent } from './events/show_login_event';
 import { UserInfo } from './model/user_info';
-import { useNavigator } from './navigator';
+import { buildMRoute, useNavigator } from './navigator';
 import { renderInNavigator } from './navigator/testing';
 import { NativeTest } from './services/native/native_test';
 import { TabControl } from './tabControl';
@@ -92,6 +92,22 @@ describe('TabControl login gate', () => {
     fireEvent.click(tab('分类'));
     expect(gates()).toHaveLength(1);
     expect(tab('分类').getAttribute('aria-current')).toBe('page');
+  });
+
+  it('should not stack a second login page over one already open, and ask once that one has closed', async () => {
+    const { store, stack } = start();
+    act(() => {
+      void store.push(store.getSnapshot()[0]!.id, buildMRoute('Rlogin'));
+    });
+    await act(() => vi.advanceTimersByTimeAsync(800));
+    fireEvent.click(tab('分类'));
+    await flush();
+    expect(stack()).toEqual(['/', 'Rlogin']);
+
+    fireEvent.click(screen.getByRole('button', { name: '关闭登录' }));
+    await flush();
+    expect(stack()).toEqual(['/', 'dialog']);
+    expect(gates()).toHaveLength(1);
   });
 
   it('should answer a logout event with the dialog', async () => {

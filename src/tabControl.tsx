@@ -103,16 +103,21 @@ export function TabControl() {
   showLogin.current = () => {
     if (UserInfo.instance.getToken() !== '' || gateOpen.current) return;
     gateOpen.current = true;
+    const askAgain = () => {
+      gateOpen.current = false;
+      showLogin.current();
+    };
+    // A login page already open (the app started on its address) is where
+    // the gate would lead: it asks again only once that page has closed.
+    const openLogin = nav.whenClosed('Rlogin');
+    if (openLogin !== null) {
+      void openLogin.then(askAgain);
+      return;
+    }
     let toLogin = false;
     const onConfirm = (dialog: Nav) => {
       toLogin = true;
-      void App.goLogin(dialog, {
-        replace: true,
-        refreshView: () => {
-          gateOpen.current = false;
-          showLogin.current();
-        },
-      });
+      void App.goLogin(dialog, { replace: true, refreshView: askAgain });
     };
     void nav.showDialog(() => <LoginGateDialog onConfirm={onConfirm} />, { barrierDismissible: false }).then(() => {
       if (!toLogin) gateOpen.current = false;

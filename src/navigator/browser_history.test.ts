@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { bindBrowserHistory, type HistoryBinding } from './browser_history';
-import { buildMRoute } from './my_page_route';
+import { buildMRoute, MyPageRoute } from './my_page_route';
 import { NavigatorStore } from './navigator_store';
 
 const popped = () => new Promise<void>((resolve) => window.addEventListener('popstate', () => setTimeout(resolve), { once: true }));
@@ -17,16 +17,23 @@ function bind(path = '/') {
 }
 
 describe('bindBrowserHistory', () => {
-  it('should name the page on top in the address bar', () => {
+  it('should name the page on top in the address bar, by what opens it again', () => {
     const { store, root } = bind();
     void store.replace(root.id, buildMRoute('/home'));
     expect(window.location.pathname).toBe('/home');
     const home = store.getSnapshot()[0]!;
-    void store.push(home.id, buildMRoute('RTextInfoPage', { wBuilder: () => 'text' }));
-    expect(window.location.pathname).toBe('/RTextInfoPage');
-    // A dialog keeps the address of the page under it.
-    void store.showDialog(store.getSnapshot()[1]!.id, () => 'dialog');
-    expect(window.location.pathname).toBe('/RTextInfoPage');
+    void store.push(home.id, buildMRoute('Rabout'));
+    expect(window.location.pathname).toBe('/Rabout');
+    void store.push(home.id, new MyPageRoute('ProductDetailPage', () => 'product', { name: 'ProductDetailPage', query: { goods_id: '8' } }));
+    expect(window.location.pathname + window.location.search).toBe('/ProductDetailPage?goods_id=8');
+    // A page built in place from what only its opener holds keeps the address of the page under it,
+    // and so does a dialog.
+    void store.push(home.id, buildMRoute('RaddressAdd', { wBuilder: () => 'editor' }));
+    expect(window.location.pathname + window.location.search).toBe('/ProductDetailPage?goods_id=8');
+    void store.showDialog(home.id, () => 'dialog');
+    expect(window.location.pathname + window.location.search).toBe('/ProductDetailPage?goods_id=8');
+    // Still one history entry per stack entry, so that back closes them one by one.
+    expect(window.history.state).toMatchObject({ depth: 5 });
   });
 
   it('should close the top entry on the browser back button', async () => {
@@ -65,19 +72,29 @@ describe('bindBrowserHistory', () => {
   });
 
   it.each([
-    ['/Rabout', 'Rabout'],
-    ['/RnoSuchPage', 'RnoSuchPage'],
+    ['/Rabout', { name: 'Rabout', query: {} }],
+    ['/ProductDetailPage?goods_id=8', { name: 'ProductDetailPage', query: { goods_id: '8' } }],
+    ['/%E4%B8%AD?a=1&b=%20', { name: '中', query: { a: '1', b: ' ' } }],
+    ['/%E4', null],
+    ['/?goods_id=8', null],
     ['/', null],
-  ])('should report the route a fresh visit to %s names', (path, route) => {
+  ])('should report the page a start on %s names', (path, address) => {
     bind(path);
-    expect(binding?.initialRoute).toBe(route);
+    expect(binding?.launchAddress).toEqual(address);
   });
 
-  it('should start afresh on a reload of an inner page', () => {
-    window.history.replaceState({ zavelo: 'earlier', depth: 3 }, '', '/RTextInfoPage');
+  it('should report the page of a reload as of any other start, and leave its query to it', () => {
+    window.history.replaceState({ zavelo: 'earlier', depth: 3 }, '', '/ProductDetailPage?goods_id=8');
     const store = new NavigatorStore({ home: () => 'splash', resolve: () => () => 'page' });
     binding = bindBrowserHistory(store, window, '/');
-    expect(binding.initialRoute).toBeNull();
-    expect(window.location.pathname).toBe('/');
+    expect(binding.launchAddress).toEqual({ name: 'ProductDetailPage', query: { goods_id: '8' } });
+    void store.replace(store.getSnapshot()[0]!.id, buildMRoute('/home'));
+    expect(window.location.pathname + window.location.search).toBe('/home');
+  });
+
+  it("should keep a share link's query on the first page's address", () => {
+    const { store, root } = bind('/?goods_id=8');
+    void store.replace(root.id, buildMRoute('/home'));
+    expect(window.location.pathname + window.location.search).toBe('/home?goods_id=8');
   });
 });

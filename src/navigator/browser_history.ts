@@ -6,6 +6,13 @@
 // (reaching it means the back key passed the first page: the app's root back
 // handler runs and the platform's own back action follows, leaving the app);
 // depth n (n >= 1) is the n-th stack entry.
+//
+// The address of an entry is its page's own address (the route name and the
+// arguments that travel with it), so that a reload or a pasted address can
+// open that very page again; a page that only its opener could build (a post
+// being written for a kind, an address being edited) shows the address of the
+// page under it instead, which is what such an address then opens.
+import type { PageAddress } from './my_page_route';
 import type { NavigatorStore, StackEntry } from './navigator_store';
 
 interface HistoryMark {
@@ -22,28 +29,45 @@ function isMark(state: unknown): state is HistoryMark {
   );
 }
 
-/** The address of a route name ("/home" and "Rlogin" both become one path segment). */
-export function routePath(base: string, name: string): string {
-  const bare = name.startsWith('/') ? name.slice(1) : name;
-  return base + encodeURIComponent(bare);
+/**
+ * The URL of a page address: the route name as one path segment ("/home" and
+ * "Rlogin" alike), its arguments as the query.
+ */
+export function routePath(base: string, address: PageAddress): string {
+  const bare = address.name.startsWith('/') ? address.name.slice(1) : address.name;
+  const query = new URLSearchParams(address.query).toString();
+  return base + encodeURIComponent(bare) + (query === '' ? '' : `?${query}`);
+}
+
+/** The page address a URL names under `base` ("Rabout" for ".../Rabout"); null for the app's root. */
+function addressAt(base: string, location: Pick<Location, 'pathname' | 'search'>): PageAddress | null {
+  const path = location.pathname.startsWith(base) ? location.pathname.slice(base.length) : '';
+  if (path === '') return null;
+  let name: string;
+  try {
+    name = decodeURIComponent(path);
+  } catch {
+    return null;
+  }
+  return { name, query: Object.fromEntries(new URLSearchParams(location.search)) };
 }
 
 export interface HistoryBinding {
   /**
-   * The route a fresh visit's address named ("Rabout" for ".../Rabout"), or
-   * null for the app's root or a reload (a reload starts the app afresh).
+   * The page the address named when the app started, by a visit, a pasted
+   * address or a reload alike; null for the app's root.
    */
-  readonly initialRoute: string | null;
+  readonly launchAddress: PageAddress | null;
   unbind(): void;
 }
 
 export function bindBrowserHistory(store: NavigatorStore, win: Window = window, base = '/'): HistoryBinding {
   const { history, location } = win;
   const run = Math.random().toString(36).slice(2);
-  const launchPath = location.pathname.startsWith(base) ? location.pathname.slice(base.length) : '';
-  const initialRoute = isMark(history.state) || launchPath === '' ? null : decodeURIComponent(launchPath);
-  // The launch query (a share link's parameters) stays on the first page's address.
-  const rootSuffix = location.search + location.hash;
+  const launchAddress = addressAt(base, location);
+  // The query of a launch at the root (a share link's parameters) stays on the
+  // first page's address; any other belongs to the page the address named.
+  const rootSuffix = launchAddress === null ? location.search + location.hash : '';
 
   let depth = 0;
   let awaitingOwnMove = false;
@@ -53,11 +77,11 @@ export function bindBrowserHistory(store: NavigatorStore, win: Window = window, 
 
   function urlAt(entries: readonly StackEntry[], d: number): string {
     for (let i = d - 1; i >= 1; i--) {
-      const name = entries[i]?.kind === 'page' ? entries[i]?.name : null;
-      if (name) return routePath(base, name);
+      const address = entries[i]?.address;
+      if (address) return routePath(base, address);
     }
-    const rootName = entries[0]?.name;
-    return (rootName && rootName !== '/' ? routePath(base, rootName) : base) + rootSuffix;
+    const rootAddress = entries[0]?.address;
+    return (rootAddress ? routePath(base, rootAddress) : base) + rootSuffix;
   }
 
   function write(kind: 'push' | 'replace', d: number, url: string): void {
@@ -120,7 +144,7 @@ export function bindBrowserHistory(store: NavigatorStore, win: Window = window, 
   const unsubscribe = store.subscribe(reconcile);
   win.addEventListener('popstate', onPopState);
   return {
-    initialRoute,
+    launchAddress,
     unbind() {
       unsubscribe();
       win.removeEventListener('popstate', onPopState);

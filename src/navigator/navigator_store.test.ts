@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { buildMRoute } from './my_page_route';
+import { buildMRoute, MyPageRoute } from './my_page_route';
 import { NavigatorStore } from './navigator_store';
 
 function makeStore() {
@@ -35,6 +35,37 @@ describe('NavigatorStore', () => {
     expect(fromTable!.build()).toBe('table:RorderHome');
     expect(own!.build()).toBe('own');
     expect(resolve).toHaveBeenCalledTimes(1);
+  });
+
+  it('should give a page of the table its name as address, and a page built in place none unless it brings one', () => {
+    const { store, rootId } = makeStore();
+    void store.push(rootId, buildMRoute('RorderHome'));
+    void store.push(rootId, buildMRoute('RaddressAdd', { wBuilder: () => 'editor' }));
+    void store.push(rootId, new MyPageRoute('ProductDetailPage', () => 'product', { name: 'ProductDetailPage', query: { goods_id: '8' } }));
+    void store.showDialog(rootId, () => 'dialog');
+    expect(store.getSnapshot().map((e) => e.address)).toEqual([
+      null,
+      { name: 'RorderHome', query: {} },
+      null,
+      { name: 'ProductDetailPage', query: { goods_id: '8' } },
+      null,
+    ]);
+  });
+
+  it('should tell when the open page of a route name closes, and that none is open', async () => {
+    const { store, rootId } = makeStore();
+    expect(store.whenClosed('Rlogin')).toBeNull();
+    void store.push(rootId, buildMRoute('Rlogin'));
+    const closed = vi.fn();
+    void store.whenClosed('Rlogin')!.then(closed);
+    void store.push(rootId, buildMRoute('Rregister'));
+    store.pop(store.getSnapshot()[2]!.id);
+    await Promise.resolve();
+    expect(closed).not.toHaveBeenCalled();
+    expect(store.back()).toBe('popped');
+    await Promise.resolve();
+    expect(closed).toHaveBeenCalledOnce();
+    expect(store.whenClosed('Rlogin')).toBeNull();
   });
 
   it('should put a page in the place of a dialog, closing the dialog with no value', async () => {

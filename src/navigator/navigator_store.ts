@@ -1,7 +1,7 @@
 // The stack of pages and dialogs. Every entry below the top stays in the stack
 // (and so stays mounted, with its state and scroll); a push resolves with the
 // value its entry closes with.
-import type { MyPageRoute, WidgetBuilder } from './my_page_route';
+import type { MyPageRoute, PageAddress, WidgetBuilder } from './my_page_route';
 
 export type EntryKind = 'page' | 'dialog';
 
@@ -10,6 +10,8 @@ export interface StackEntry {
   readonly kind: EntryKind;
   /** The route name of a page (its address); null for dialogs and unnamed pages. */
   readonly name: string | null;
+  /** What opens this page again from the address bar; null when only its opener could (and for dialogs). */
+  readonly address: PageAddress | null;
   readonly build: WidgetBuilder;
   /** A dialog that a tap on its barrier closes. */
   readonly barrierDismissible: boolean;
@@ -65,6 +67,22 @@ export class NavigatorStore {
 
   isTop(id: number): boolean {
     return this.entries.at(-1)?.id === id;
+  }
+
+  /**
+   * When a page of route `name` is in the stack: a promise of its closing
+   * (the topmost such page's); null when there is none.
+   */
+  whenClosed(name: string): Promise<void> | null {
+    const open = [...this.entries].reverse().find((e) => e.kind === 'page' && e.name === name);
+    if (!open) return null;
+    return new Promise((resolve) => {
+      const off = this.subscribe(() => {
+        if (this.has(open.id)) return;
+        off();
+        resolve();
+      });
+    });
   }
 
   /** Whether the entry can be closed: it is not the first one. */
@@ -151,19 +169,20 @@ export class NavigatorStore {
 
   private pageEntry(route: MyPageRoute, replaces: number | null): StackEntry {
     const build = route.wBuilder ?? this.config.resolve(route.name);
-    return this.makeEntry('page', route.name, build, { replaces });
+    return this.makeEntry('page', route.name, build, { replaces, address: route.address });
   }
 
   private makeEntry(
     kind: EntryKind,
     name: string | null,
     build: WidgetBuilder,
-    extra: { barrierDismissible?: boolean; replaces?: number | null; animated?: boolean },
+    extra: { barrierDismissible?: boolean; replaces?: number | null; animated?: boolean; address?: PageAddress | null },
   ): StackEntry {
     return {
       id: this.nextId++,
       kind,
       name,
+      address: extra.address ?? null,
       build,
       barrierDismissible: extra.barrierDismissible ?? false,
       replaces: extra.replaces ?? null,

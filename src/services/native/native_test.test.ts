@@ -245,8 +245,11 @@ describe('NativeTest with the web layer', () => {
     expect(next).not.toHaveBeenCalled();
   });
 
-  it('should keep the restore call waiting when the app was not opened by a share link', async () => {
-    web('http://localhost:3000/');
+  it.each([
+    ['the root address', 'http://localhost:3000/'],
+    ["a product page's own address", 'http://localhost:3000/ProductDetailPage?goods_id=12'],
+  ])('should keep the restore call waiting when the app was started on %s', async (_case, launchUrl) => {
+    web(launchUrl);
     const done = vi.fn();
     NativeTest.mobResotore().then(done, done);
     await new Promise((r) => setTimeout(r, 20));

@@ -15,9 +15,14 @@ const answer = (succeed: boolean, message: string): NativeReply => ({
 /** A promise that never settles: the host has no answer yet, and none comes in this page's life. */
 const never = () => new Promise<never>(() => undefined);
 
-/** The scene of a share link that opened the app: "?goods_id=12" in the launch address. */
+/**
+ * The scene of a share link that opened the app: "?goods_id=12" on the app's
+ * root address. A page's own address carries its arguments too (a product's
+ * "ProductDetailPage?goods_id=12"): starting on it opens that page, not a share.
+ */
 function sceneOf(launchUrl: string, referrer: string): JsonObject | null {
   const url = new URL(launchUrl);
+  if (url.pathname !== new URL(import.meta.env.BASE_URL, url).pathname) return null;
   const goodsId = url.searchParams.get('goods_id');
   if (goodsId === null || goodsId === '') return null;
   const params: Array<[string, string]> = [['goods_id', goodsId]];
