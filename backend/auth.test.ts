@@ -29,6 +29,22 @@ describe('logging in', () => {
     expect(answer.json.message).toBe('密码错误次数过多，请10分钟后再试');
   });
 
+  it.each([
+    ['the phone number', DEMO_MEMBER.mobile],
+    ['phone number and user name in turn', undefined],
+  ])('should hold the lock against 50 guesses sent at once by %s, a right one among them', async (_case, account) => {
+    const demo = shop.backend().state().members.find((m) => m.uid === DEMO_MEMBER.uid)!;
+    const names = [DEMO_MEMBER.mobile, demo.userName];
+    const guesses = Array.from({ length: 50 }, (_, i) => ({
+      username: account ?? names[i % 2]!,
+      password: i === 49 ? DEMO_MEMBER.password : `guess-${i}`,
+    }));
+    const answers = await Promise.all(guesses.map((guess) => shop.get('/api/login/login', guess)));
+    expect(answers.filter((a) => a.json.code === 1)).toEqual([]);
+    expect(answers.at(-1)!.json.message).toBe('密码错误次数过多，请10分钟后再试');
+    expect(answers.filter((a) => a.json.message === '账号或密码错误')).toHaveLength(5);
+  });
+
   it('should keep passwords only as salted hashes', async () => {
     const demo = shop.backend().state().members.find((m) => m.uid === DEMO_MEMBER.uid)!;
     expect(demo.passwordHash).toMatch(/^[0-9a-f]{32}:[0-9a-f]{64}$/);

@@ -19,6 +19,7 @@ import { payRoutes } from './api/pay.ts';
 import { profileRoutes } from './api/profile.ts';
 import { pictureRoutes } from './api/uploads.ts';
 import { walletRoutes } from './api/wallet.ts';
+import { maskLogLine } from '../src/services/log_mask.ts';
 import { dispatcher } from './http/dispatch.ts';
 import type { Route } from './http/router.ts';
 import { seedState } from './seed/index.ts';
@@ -35,7 +36,7 @@ export interface BackendOptions {
    * answer. false for production, which refuses all of that.
    */
   dev?: boolean;
-  /** Where console lines go (SMS codes, failures); console.log by default. */
+  /** Where console lines go (SMS codes, failures), secrets masked; console.log by default. */
   log?: (line: string) => void;
   /** The clock in milliseconds; tests may move it. */
   clock?: () => number;
@@ -54,7 +55,9 @@ export interface RunningBackend {
 /** Starts the local shop back end. */
 export async function startBackend(options: BackendOptions = {}): Promise<RunningBackend> {
   const dev = options.dev ?? true;
-  const log = options.log ?? ((line: string) => console.log(line));
+  const print = options.log ?? ((line: string) => console.log(line));
+  // A failure may quote a URL or a body: the token, a password or a code in it is masked.
+  const log = (line: string) => print(maskLogLine(line));
   const clock = options.clock ?? Date.now;
   const now = () => Math.floor(clock() / 1000);
   let state = seedState(now);

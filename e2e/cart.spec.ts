@@ -134,11 +134,14 @@ world.phoneTest('the hidden cart tab shows a line added on a product page when t
   await screenshot(page, 'added');
 });
 
+/** How a reply is lost: the connection breaks, or a gateway answers its own error page. */
+type Loss = 'reset' | 'error page';
+
 /**
  * The next `count` replies to `path` are lost on the way back: the request
- * reaches the back end, which acts on it, and the connection then breaks.
+ * reaches the back end, which acts on it, and the reply never comes.
  */
-async function loseReplies(page: Page, path: string, count: number) {
+async function loseReplies(page: Page, path: string, count: number, loss: Loss = 'reset') {
   let left = count;
   await page.route(
     (url) => url.pathname === path,
@@ -146,7 +149,8 @@ async function loseReplies(page: Page, path: string, count: number) {
       if (left <= 0) return route.continue();
       left -= 1;
       await route.fetch();
-      await route.abort('connectionreset');
+      if (loss === 'reset') await route.abort('connectionreset');
+      else await route.fulfill({ status: 502, contentType: 'text/html', body: '<html><body><h1>502 Bad Gateway</h1></body></html>' });
     },
   );
 }
@@ -175,42 +179,44 @@ world.phoneTest('a reload whose reply was lost is said on the cart, which reads 
   assert.equal(await tab.getByRole('listitem').count(), 1);
 });
 
-world.phoneTest('an add whose reply was lost adds one unit, and the cart shows it when the shopper comes back', async (page, context) => {
-  await loggedInShopper(world, context);
-  const token = await demoToken(world);
-  const lines = await cartOf(token);
-  const tab = await openCartTab(page, lines);
-  const added = page.getByRole('listitem');
+for (const loss of ['reset', 'error page'] as const) {
+  world.phoneTest(`an add whose reply was lost (${loss}) adds one unit, and the cart shows it when the shopper comes back`, async (page, context) => {
+    await loggedInShopper(world, context);
+    const token = await demoToken(world);
+    const lines = await cartOf(token);
+    const tab = await openCartTab(page, lines);
+    const added = page.getByRole('listitem');
 
-  const liked = tab.getByRole('group').filter({ has: page.getByText(/^已售/) }).first().getByRole('button').first();
-  const name = (await liked.getAttribute('aria-label')) ?? '';
-  await liked.click();
-  await page.getByRole('heading', { name }).waitFor({ timeout: 10000 });
-  // The add's reply is lost after the back end took it, and so is the hidden cart's reload that follows.
-  await loseReplies(page, '/api/goods/addCart', 1);
-  await loseReplies(page, '/api/goods/cart', 1);
-  const reloadLost = page.waitForEvent('requestfailed', (r) => new URL(r.url()).pathname === '/api/goods/cart');
-  await page.getByRole('button', { name: '加入购物车' }).click();
-  const sheet = page.getByRole('dialog', { name: '选择规格' });
-  await sheet.getByRole('button', { name: '确定' }).click();
-  await page.getByText('未能确认是否已加入购物车，请到购物车查看').waitFor();
-  // The sheet is gone: no second "确定" can add the line again.
-  await sheet.waitFor({ state: 'detached' });
-  await screenshot(page, 'add-unsure');
-  await reloadLost;
+    const liked = tab.getByRole('group').filter({ has: page.getByText(/^已售/) }).first().getByRole('button').first();
+    const name = (await liked.getAttribute('aria-label')) ?? '';
+    await liked.click();
+    await page.getByRole('heading', { name }).waitFor({ timeout: 10000 });
+    // The add's reply is lost after the back end took it, and so is the hidden cart's reload that follows.
+    await loseReplies(page, '/api/goods/addCart', 1, loss);
+    await loseReplies(page, '/api/goods/cart', 1);
+    const reloadLost = page.waitForEvent('requestfailed', (r) => new URL(r.url()).pathname === '/api/goods/cart');
+    await page.getByRole('button', { name: '加入购物车' }).click();
+    const sheet = page.getByRole('dialog', { name: '选择规格' });
+    await sheet.getByRole('button', { name: '确定' }).click();
+    await page.getByText('未能确认是否已加入购物车，请到购物车查看').waitFor();
+    // The sheet is gone: no second "确定" can add the line again.
+    await sheet.waitFor({ state: 'detached' });
+    await screenshot(page, `add-unsure-${loss.replace(' ', '-')}`);
+    await reloadLost;
 
-  await page.getByRole('button', { name: '返回' }).click();
-  await page.locator('h1', { hasText: '商品详情' }).waitFor({ state: 'detached' });
-  await tab.getByRole('listitem', { name }).waitFor();
-  await tab.getByRole('alert').waitFor({ state: 'detached' });
-  const held = (await cartOf(token)).filter((l) => l.goods_name === name);
-  assert.deepEqual(
-    held.map((l) => l.num),
-    [1],
-  );
-  assert.equal(await tab.getByRole('listitem', { name }).getByRole('status').innerText(), '1');
-  assert.equal(await added.count(), lines.length + 1);
-});
+    await page.getByRole('button', { name: '返回' }).click();
+    await page.locator('h1', { hasText: '商品详情' }).waitFor({ state: 'detached' });
+    await tab.getByRole('listitem', { name }).waitFor();
+    await tab.getByRole('alert').waitFor({ state: 'detached' });
+    const held = (await cartOf(token)).filter((l) => l.goods_name === name);
+    assert.deepEqual(
+      held.map((l) => l.num),
+      [1],
+    );
+    assert.equal(await tab.getByRole('listitem', { name }).getByRole('status').innerText(), '1');
+    assert.equal(await added.count(), lines.length + 1);
+  });
+}
 
 world.phoneTest('a guest’s cart shows the liked goods and never asks for a cart', async (page, context) => {
   await agreementAccepted(context);

@@ -27,21 +27,25 @@ function loggedIn(state: State, member: Member, message: string) {
   return ok(registerModelRecord(state, member, openSession(state, member.uid)), message);
 }
 
-function checkNotLocked(state: State, account: string): void {
-  const entry = state.loginFailures.get(account);
-  if (entry && entry.until > state.now()) refuse('密码错误次数过多，请10分钟后再试');
-}
-
-function noteFailure(state: State, account: string): never {
-  const entry = state.loginFailures.get(account) ?? { count: 0, until: 0 };
+/**
+ * Counts a login attempt before its password is checked, in one step with the
+ * lock test: the check waits on scrypt, so guesses sent at once would all pass
+ * a test made before and a count made after it. A success clears the count.
+ */
+function takeAttempt(state: State, key: string): void {
+  const entry = state.loginFailures.get(key) ?? { count: 0, until: 0 };
+  if (entry.until > state.now()) refuse('密码错误次数过多，请10分钟后再试');
   entry.count += 1;
   if (entry.count >= MAX_FAILURES) {
     entry.count = 0;
     entry.until = state.now() + LOCK_SECONDS;
   }
-  state.loginFailures.set(account, entry);
-  refuse('账号或密码错误');
+  state.loginFailures.set(key, entry);
 }
+
+/** The lock is the member's, whichever of their names a guess uses. */
+const attemptKey = (member: Member | undefined, account: string) =>
+  member ? `member:${member.uid}` : `account:${account.toLowerCase()}`;
 
 function newPassword(ctx: Ctx, key: string): string {
   const password = ctx.input.exactText(key, { max: 64 });
@@ -64,10 +68,11 @@ export function authRoutes({ dev }: AuthOptions): Route[] {
     publicRoute('GET', '/api/login/login', async ({ state, input }) => {
       const account = input.text('username', { max: 50 });
       const password = input.exactText('password', { max: 64 });
-      const key = account.toLowerCase();
-      checkNotLocked(state, key);
-      const member = state.members.find((m) => m.mobile === account || m.userName.toLowerCase() === key);
-      if (!member || !(await verifyPassword(password, member.passwordHash))) noteFailure(state, key);
+      const lower = account.toLowerCase();
+      const member = state.members.find((m) => m.mobile === account || m.userName.toLowerCase() === lower);
+      const key = attemptKey(member, account);
+      takeAttempt(state, key);
+      if (!member || !(await verifyPassword(password, member.passwordHash))) refuse('账号或密码错误');
       state.loginFailures.delete(key);
       return loggedIn(state, member, '登录成功');
     }),
@@ -123,7 +128,7 @@ export function authRoutes({ dev }: AuthOptions): Route[] {
       useCode(state, mobile, code);
       member.passwordHash = await hashPassword(password);
       closeSessions(state, member.uid);
-      state.loginFailures.delete(mobile);
+      state.loginFailures.delete(attemptKey(member, mobile));
       return ok(null, '密码已重置，请重新登录');
     }),
   ];

@@ -28,7 +28,7 @@ export function dispatcher(options: DispatchOptions) {
     try {
       out = render(200, await handle(req, options));
     } catch (error) {
-      const { status, reply } = failure(error, options.log);
+      const { status, reply } = failure(error, req, options.log);
       out = render(status, reply);
     }
     const { headers, body } = await encodeReply(req.headers['accept-encoding'], out.headers, out.body);
@@ -77,9 +77,16 @@ function originOf(req: IncomingMessage, selfOrigin: () => string): string {
   return `${proto}://${host}`;
 }
 
-function failure(error: unknown, log: (line: string) => void): { status: number; reply: Reply } {
+/** A client that gave up while sending its body: nothing failed here, and nobody reads the reply. */
+const clientGaveUp = (error: unknown) => error instanceof Error && (error as NodeJS.ErrnoException).code === 'ECONNRESET';
+
+function failure(error: unknown, req: IncomingMessage, log: (line: string) => void): { status: number; reply: Reply } {
   if (error instanceof Refusal) return { status: 200, reply: envelope(0, error.message) };
   if (error instanceof HttpError) return { status: error.status, reply: envelope(error.status, error.message) };
+  if (clientGaveUp(error)) {
+    log(`back end: ${req.method} ${new URL(req.url ?? '/', 'http://backend').pathname}: the client gave up before its request was read`);
+    return { status: 400, reply: envelope(400, '请求未完整送达') };
+  }
   log(`back end: request failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
   return { status: 500, reply: envelope(500, '服务器内部错误') };
 }

@@ -2,6 +2,7 @@
 import type { Json, JsonRecord } from '../http/json.ts';
 import { advertPicture } from '../pictures/paths.ts';
 import { ADVERT_PLACES } from '../seed/content.ts';
+import { publicNickName, publicUserName } from '../shop/members.ts';
 import { findMember, type State } from '../store/state.ts';
 import type { Advert, Feedback, Goods, HelpClass, HelpDocument, Post } from '../store/types.ts';
 import { chinaDateTime } from '../time.ts';
@@ -176,9 +177,9 @@ export function postRecord(state: State, p: Post): JsonRecord {
     modify_time: p.modifyTime,
     user: {
       uid: p.uid,
-      user_name: author?.userName ?? '',
+      user_name: author ? publicUserName(author) : '',
       user_headimg: author?.headimg ?? '',
-      nick_name: author?.nickName ?? '已注销用户',
+      nick_name: author ? publicNickName(author) : '已注销用户',
     },
   };
 }

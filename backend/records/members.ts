@@ -3,6 +3,7 @@
 import type { JsonRecord } from '../http/json.ts';
 import { formatCents } from '../money.ts';
 import { regionText } from '../regions.ts';
+import { publicNickName } from '../shop/members.ts';
 import type { State } from '../store/state.ts';
 import type { AccountRecord, Address, BankCard, Member, SignIn, Withdrawal } from '../store/types.ts';
 import { SHOP_ID } from './catalogue.ts';
@@ -138,7 +139,7 @@ export function teamMemberRecord(member: Member, promoterId: number, roleName: s
     modify_time: member.regTime,
     recommender_name: '',
     role_name: roleName,
-    user_info: { nick_name: member.nickName, user_headimg: member.headimg, reg_time: member.regTime },
+    user_info: { nick_name: publicNickName(member), user_headimg: member.headimg, reg_time: member.regTime },
   };
 }
 

@@ -1,5 +1,6 @@
 // A new member record: the defaults every member starts from.
 import { avatarPicture } from '../pictures/paths.ts';
+import { MOBILE_PATTERN } from '../auth/sms.ts';
 import type { Member } from '../store/types.ts';
 
 export function newMember(fields: Partial<Member> & Pick<Member, 'uid' | 'nickName' | 'regTime'>): Member {
@@ -22,4 +23,23 @@ export function newMember(fields: Partial<Member> & Pick<Member, 'uid' | 'nickNa
     promoter: null,
     ...fields,
   };
+}
+
+/** A phone number as other members may see it: "137****0000". */
+export function maskedMobile(mobile: string): string {
+  return `${mobile.slice(0, 3)}****${mobile.slice(-4)}`;
+}
+
+/**
+ * The user name as other members see it. A member who registered by SMS has
+ * their phone number for a user name, and that is theirs alone to see.
+ */
+export function publicUserName(member: Member): string {
+  return MOBILE_PATTERN.test(member.userName) ? maskedMobile(member.userName) : member.userName;
+}
+
+/** The name other members see: the nickname, else the user name or number, masked. */
+export function publicNickName(member: Member): string {
+  const fallback = publicUserName(member) || (member.mobile ? maskedMobile(member.mobile) : '');
+  return member.nickName.trim() || fallback;
 }

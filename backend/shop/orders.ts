@@ -6,6 +6,7 @@ import { provinceName } from '../regions.ts';
 import { nextId, type State } from '../store/state.ts';
 import { OrderStatus, type Address, type Member, type Order, type OrderLine, type OrderStatusCode, type Shipment } from '../store/types.ts';
 import { chinaDateTime, chinaStamp, HOUR } from '../time.ts';
+import { publicNickName } from './members.ts';
 import { goodsCents, shippingCents, type PricedLine } from './pricing.ts';
 
 /** Makes an unpaid order and takes its goods out of stock. */
@@ -131,7 +132,7 @@ export function addReview(state: State, order: Order, line: OrderLine, author: M
     orderGoodsId: line.id,
     orderNo: order.id,
     uid: author.uid,
-    memberName: author.nickName,
+    memberName: publicNickName(author),
     userImg: author.headimg,
     content: review.content,
     scores: review.score,

@@ -292,3 +292,16 @@ export function realFromText(s: string): number | null {
 export function intToNumber(v: bigint | null | undefined): number | null {
   return v === null || v === undefined ? null : Number(v);
 }
+
+/** Something a record's writer can put under a key. */
+interface Writable {
+  toJson(): JsonObject;
+}
+
+/** Writes a payload back: records through their own writers, lists element-wise. */
+export function toJsonValue(v: unknown): JsonValue {
+  if (v === null || v === undefined) return null;
+  if (Array.isArray(v)) return v.map(toJsonValue);
+  if (typeof v === 'object' && typeof (v as Writable).toJson === 'function') return (v as Writable).toJson();
+  return v as JsonValue;
+}

@@ -1,7 +1,7 @@
 // The reply envelope: every reply but the home page's is
 // {"code", "message", "title", "data"}; code 1 means success.
 import { CommonUtils } from '../utils/common_utils';
-import { intFromText, jsonObject, type JsonObject, type JsonValue } from './json';
+import { intFromText, jsonObject, toJsonValue, type JsonObject, type JsonValue } from './json';
 import { JsonReader, kindOf } from './read';
 
 /**
@@ -139,15 +139,6 @@ function showMessage(message: string | null): void {
   CommonUtils.toast(null, errText(message));
 }
 
-/** Something a record's writer can put under a key. */
-interface Writable {
-  toJson(): JsonObject;
-}
-
-/** Writes a payload back: records through their own writers, lists element-wise. */
-export function toJsonValue(v: unknown): JsonValue {
-  if (v === null || v === undefined) return null;
-  if (Array.isArray(v)) return v.map(toJsonValue);
-  if (typeof v === 'object' && typeof (v as Writable).toJson === 'function') return (v as Writable).toJson();
-  return v as JsonValue;
-}
+// The payload writer lives with the JSON values so the native channel's records
+// can write theirs without the envelope, which shows its failures as toasts.
+export { toJsonValue };

@@ -12,7 +12,9 @@ const REPLY_SECRETS = ['token', 'password', 'old_password', 'new_password', 'mob
 
 const alternatives = (keys: readonly string[]) => keys.join('|');
 
-const QUERY = new RegExp(`([?&](?:${alternatives(REQUEST_SECRETS)})=)[^&#]*`, 'g');
+// A value runs to the next parameter, or to the end of the URL where a URL
+// stands inside a longer line (a space, a quote, a control character).
+const QUERY = new RegExp(`([?&](?:${alternatives(REQUEST_SECRETS)})=)[^&#\\s"'<>\\p{Cc}]*`, 'gu');
 
 // A key of the list, its colon, then a JSON string (escapes included) or any
 // other scalar up to the next separator.
@@ -34,6 +36,14 @@ export function maskRequestJson(text: string): string {
 /** A reply's text (JSON or not) with the values of its secret keys masked. */
 export function maskReplyText(text: string): string {
   return text.replace(REPLY_JSON, `$1"${MASK}"`);
+}
+
+/**
+ * A line a server prints (a proxy error naming the request's URL, a failure
+ * quoting a body), with the secrets of any URL or JSON in it masked.
+ */
+export function maskLogLine(line: string): string {
+  return maskRequestJson(maskUrl(line));
 }
 
 /** A form field's value as the console may show it. */

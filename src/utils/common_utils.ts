@@ -1,6 +1,7 @@
 // Toasts: the one road by which pages and records tell the shopper something;
 // the toast view of the app shell draws them. Also the guarded look-up of a
 // translated text and the file download.
+import { NativeTest } from '../services/native/native_test';
 import { saveToDownloads } from './file_downloader';
 import { Translations } from './translations';
 
@@ -55,8 +56,6 @@ export const CommonUtils = {
    */
   async download(url: string, { onSuccess, onError }: { onSuccess?: (path: string) => void; onError?: () => void } = {}): Promise<void> {
     const fileName = url.slice(url.lastIndexOf('/') + 1);
-    // The channel is loaded here, not with this module: records use the toasts too.
-    const { NativeTest } = await import('../services/native/native_test');
     const folder = await NativeTest.imageDir();
     saveToDownloads(url, fileName).then(
       () => {

@@ -1,8 +1,7 @@
 // The MobLink records: the share request sent to the host, and the scene of
 // the share link that opened the app.
-import { jsonObject, parseJson, type JsonObject, type JsonValue } from '../../entity/json';
+import { jsonObject, parseJson, toJsonValue, type JsonObject, type JsonValue } from '../../entity/json';
 import { JsonReader } from '../../entity/read';
-import { toJsonValue } from '../../entity/resp_model';
 
 /** What "shareMob" sends: the product's name, the link to share and a cover picture. */
 export class NativeShareMobLink {

@@ -86,7 +86,9 @@ export function CartHomePage({ statusPadding }: CartHomePageProps) {
       setGeneration((g) => g + 1);
       setUnsure(false);
     } else {
+      // A refusal or an error page in place of the lines: those on show are unconfirmed.
       res.showErr();
+      setUnsure(true);
     }
     void loadLiked();
   }, [Loading, bloc, call, loadLiked]);

@@ -8,6 +8,7 @@ import type { ProductBean } from '../../../entity/product_bean';
 import { CartChangeEvent } from '../../../events/cart_change_event';
 import { PDSizeChangeEvent } from '../../../events/pd_size_change_event';
 import { App } from '../../../myapp';
+import { ReplyUnreadableError } from '../../../services/service_error';
 import { useNavigator } from '../../../navigator';
 import { CommonUtils } from '../../../utils/common_utils';
 import { usePageCall } from '../../../utils/use_page_call';
@@ -18,6 +19,9 @@ import type { PDCurrentSizeHolder } from './pd_current_size_holder';
 import { yuanText } from './product_texts';
 import { buyNowLine, buyNowOrder, cartAddRequest, matchIndex, skusOf } from './sku_choice';
 import './product_detail.css';
+
+/** The code of the back end's "no": a refusal that says why ("库存不足"). */
+const REFUSED = 0n;
 
 /** What the shopper is told when an add to the cart ended without a reply. */
 export const CART_ADD_UNSURE = '未能确认是否已加入购物车，请到购物车查看';
@@ -75,6 +79,9 @@ export function ProductDetailBuyView({ product, coverImg, currentSizeHolder, isC
           try {
             const reply = await service.cartAdd(req);
             if (reply.valid()) tellCart();
+            // Neither the back end's yes nor its no (a gateway's error page):
+            // the add may have gone through, as with no reply at all.
+            else if (reply.code !== REFUSED) throw new ReplyUnreadableError(`cart add answered code ${reply.code}`);
             return reply;
           } catch (error) {
             tellCart();
