@@ -1,13 +1,14 @@
 // The product page on a phone against the local back end: the SKU sheet puts
 // the chosen SKU and count into the member's cart, and the reviews page shows
-// who wrote each review (name masked) and when.
+// who wrote each review (name masked) and when; a goods cell of the mall opens
+// its product even while its picture is still on its way.
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeEach } from 'node:test';
 import type { Page } from 'playwright-core';
 import { browserWorld } from './harness.ts';
-import { demoToken, loggedInShopper, resetBackend } from './steps.ts';
+import { agreementAccepted, demoToken, loggedInShopper, logInAsDemo, openHome, openTab, resetBackend } from './steps.ts';
 
 const world = browserWorld();
 const shots = join(import.meta.dirname, 'artifacts');
@@ -138,4 +139,31 @@ world.phoneTest('the reviews page shows each review with the reviewer’s masked
     assert.ok(text.includes(localTime(review.addtime)), `row ${i} shows ${localTime(review.addtime)}`);
   }
   await screenshot(page, 'reviews');
+});
+
+world.phoneTest('a goods cell tapped right after the login, its picture still loading, opens its product', async (page, context) => {
+  const apples = '烟台红富士苹果 单果75-80mm';
+  await agreementAccepted(context);
+  // The goods pictures come only once the product page is open, so the tap
+  // lands on cells still showing their spinner, as on a busy phone.
+  let sendPictures = () => {};
+  const picturesHeld = new Promise<void>((resolve) => (sendPictures = resolve));
+  await page.route('**/upload/**', async (route) => {
+    await picturesHeld;
+    await route.continue().catch(() => undefined);
+  });
+  const cdp = await context.newCDPSession(page);
+  try {
+    await openHome(world, page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await logInAsDemo(page);
+    await openTab(page, '商城');
+    const cell = page.getByRole('region', { name: '商城' }).getByRole('button', { name: apples });
+    await cell.getByRole('progressbar', { name: '加载中' }).waitFor();
+    await cell.click();
+    await page.getByRole('heading', { name: apples }).waitFor({ timeout: 10000 });
+  } finally {
+    sendPictures();
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 }).catch(() => undefined);
+  }
 });

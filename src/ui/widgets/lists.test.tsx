@@ -182,23 +182,24 @@ describe('grids', () => {
 });
 
 describe('MyLoadingIndicator', () => {
-  it('should take a tap over the content without passing it on, and run its own tap when given', async () => {
-    const under = vi.fn();
+  it('should leave a tap to the view it is part of, and keep it for its own tap when given', async () => {
+    // A goods cell whose picture is still loading: the spinner fills the picture's place.
+    const cell = vi.fn();
     const onTap = vi.fn();
     const { rerender } = render(
-      <div onClick={under}>
+      <button type="button" onClick={cell}>
         <MyLoadingIndicator />
-      </div>,
+      </button>,
     );
     await userEvent.click(screen.getByRole('progressbar', { name: '加载中' }));
-    expect(under).not.toHaveBeenCalled();
+    expect(cell).toHaveBeenCalledOnce();
     rerender(
-      <div onClick={under}>
+      <button type="button" onClick={cell}>
         <MyLoadingIndicator onTap={onTap} />
-      </div>,
+      </button>,
     );
     await userEvent.click(screen.getByRole('progressbar', { name: '加载中' }));
     expect(onTap).toHaveBeenCalledOnce();
-    expect(under).not.toHaveBeenCalled();
+    expect(cell).toHaveBeenCalledOnce();
   });
 });

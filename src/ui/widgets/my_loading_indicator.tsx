@@ -1,7 +1,8 @@
+import type { MouseEvent, PointerEvent } from 'react';
 import './my_loading_indicator.css';
 
 export interface MyLoadingIndicatorProps {
-  /** Runs on a tap; without it a tap is taken and does nothing. */
+  /** Runs on a tap, which then goes no further; without it a tap is taken and does nothing. */
   onTap?: () => void;
 }
 
@@ -29,20 +30,20 @@ export function Spinner({ size = 36 }: { size?: number }) {
 /**
  * The app's loading indicator: a spinner centred in a transparent box that
  * fills its place and takes every touch there, so content under it stays
- * visible but cannot be touched.
+ * visible but cannot be touched. Without `onTap` a tap still reaches the view
+ * the indicator is part of: a goods cell whose picture is loading opens its
+ * product, as it does once the picture is there.
  */
 export function MyLoadingIndicator({ onTap }: MyLoadingIndicatorProps) {
+  const ownTap = onTap && {
+    onClick: (event: MouseEvent) => {
+      event.stopPropagation();
+      onTap();
+    },
+    onPointerDown: (event: PointerEvent) => event.stopPropagation(),
+  };
   return (
-    <div
-      role="progressbar"
-      aria-label="加载中"
-      style={loadingBox}
-      onClick={(event) => {
-        event.stopPropagation();
-        onTap?.();
-      }}
-      onPointerDown={(event) => event.stopPropagation()}
-    >
+    <div role="progressbar" aria-label="加载中" style={loadingBox} {...ownTap}>
       <Spinner />
     </div>
   );
