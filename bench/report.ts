@@ -1,7 +1,7 @@
 // The benchmark's figures as text for the console and as a short markdown
 // table for the README.
 import { COUNTDOWN_MS } from './first_load.ts';
-import { INTERACTION_TEXT, TAPS_EACH, type InteractionName } from './interactions.ts';
+import { INTERACTION_TEXT, TAPS_EACH, type InteractionName, type Interactions } from './interactions.ts';
 import { GESTURE } from './long_list.ts';
 import { kB, seconds, TAP_P95_LIMIT_MS, type Results } from './results.ts';
 import type { Spread } from './stats.ts';
@@ -29,6 +29,18 @@ function weightLine(label: string, w: Weight): string {
 
 function filesLine(w: Weight): string {
   return `      files: ${w.files.map((f) => `${f.file.replace('/assets/', '')} ${kB(f.gzip)}`).join(', ')}`;
+}
+
+/** The taps' lines of the report; alone under `npm run bench -- --only taps`. */
+export function tapsReport(interactions: Interactions): string[] {
+  return [
+    `Taps, logged-in demo member, every tab started, ${TAPS_EACH} or more of each: finger down → first frame painted with the answer`,
+    line('', 'median / p95 / max; longest Event Timing entry of its taps'),
+    ...(Object.keys(interactions) as InteractionName[]).map((name) => {
+      const f = interactions[name];
+      return line(INTERACTION_TEXT[name], `${ms(f.median)} / ${ms(f.p95)} / ${ms(f.max)} over ${f.taps}; ${eventText(f.eventDurationMax)}`);
+    }),
+  ];
 }
 
 export function textReport(r: Results): string {
@@ -81,12 +93,7 @@ export function textReport(r: Results): string {
     line('picture requests of the second visit', String(visit.secondVisitPictures)),
     line('  … of them for pictures already fetched', `${visit.secondVisitRefetched.length}${visit.secondVisitRefetched.length ? `: ${visit.secondVisitRefetched.join(', ')}` : ''}`),
     '',
-    `Taps, logged-in demo member, every tab started, ${TAPS_EACH} or more of each: finger down → first frame painted with the answer`,
-    line('', 'median / p95 / max; longest Event Timing entry of its taps'),
-    ...interactionNames(r).map((name) => {
-      const f = r.interactions[name];
-      return line(INTERACTION_TEXT[name], `${ms(f.median)} / ${ms(f.p95)} / ${ms(f.max)} over ${f.taps}; ${eventText(f.eventDurationMax)}`);
-    }),
+    ...tapsReport(r.interactions),
     '',
     'Budgets',
     ...r.budgets.map((b) => `  ${b.pass ? 'pass' : 'MISS'}  ${pad(b.name, 62)}${pad(b.figure, 14)}${b.limit}`),

@@ -1,7 +1,8 @@
 // `npm run bench [-- --runs N]`: builds the app if needed, starts the local
 // back end and `vite preview`, measures in the machine's Chromium, prints the
 // figures and the budgets, and writes bench/results/latest.json (and .md, the
-// README's table). Not part of `npm test`: timings belong to no test.
+// README's table). `-- --only taps` measures and prints the taps alone, and
+// writes nothing. Not part of `npm test`: timings belong to no test.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { availableParallelism, release, type } from 'node:os';
@@ -13,7 +14,7 @@ import { coldRun, COUNTDOWN_MS, requestedBefore, type ColdRun } from './first_lo
 import { longListRun, stockLongList } from './long_list.ts';
 import { PROFILE_TEXT } from './phone.ts';
 import { judge, type Machine, type Results, type StartTimes } from './results.ts';
-import { markdownTable, textReport } from './report.ts';
+import { markdownTable, tapsReport, textReport } from './report.ts';
 import { secondVisitRun } from './second_visit.ts';
 import { spread } from './stats.ts';
 import { weightOf, wholeBundle } from './weight.ts';
@@ -72,13 +73,27 @@ function weights(bundle: Bundle, runs: readonly ColdRun[]) {
   };
 }
 
+function onlyWanted(argv: readonly string[]): 'taps' | null {
+  const at = argv.indexOf('--only');
+  if (at < 0) return null;
+  if (argv[at + 1] !== 'taps') throw new Error('--only takes: taps');
+  return 'taps';
+}
+
 async function main(): Promise<void> {
-  const runs = runsWanted(process.argv.slice(2));
+  const argv = process.argv.slice(2);
+  const runs = runsWanted(argv);
+  const only = onlyWanted(argv);
   mkdirSync(OUT, { recursive: true });
   const bundle = await builtBundle(ROOT, join(OUT, 'bundle.json'), (l) => console.log(l));
   const shop = await startLocalShop({ log: () => undefined });
   const browser = await launchChromium(process.env.CHROMIUM_PATH ?? '/usr/lib/chromium/chromium');
   try {
+    if (only === 'taps') {
+      console.log('taps (the demo member, every tab started) …');
+      console.log(`\n${tapsReport(await interactionsRun(browser, shop)).join('\n')}\n`);
+      return;
+    }
     const cold: ColdRun[] = [];
     for (let i = 1; i <= runs; i++) {
       console.log(`cold start ${i} of ${runs} …`);
