@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { beforeEach } from 'node:test';
 import type { Page } from 'playwright-core';
 import { browserWorld } from './harness.ts';
-import { agreementAccepted, demoToken, loggedInShopper, resetBackend } from './steps.ts';
+import { agreementAccepted, demoToken, loggedInShopper, loseReplies, resetBackend } from './steps.ts';
 
 const world = browserWorld();
 const shots = join(import.meta.dirname, 'artifacts');
@@ -134,27 +134,6 @@ world.phoneTest('the hidden cart tab shows a line added on a product page when t
   await screenshot(page, 'added');
 });
 
-/** How a reply is lost: the connection breaks, or a gateway answers its own error page. */
-type Loss = 'reset' | 'error page';
-
-/**
- * The next `count` replies to `path` are lost on the way back: the request
- * reaches the back end, which acts on it, and the reply never comes.
- */
-async function loseReplies(page: Page, path: string, count: number, loss: Loss = 'reset') {
-  let left = count;
-  await page.route(
-    (url) => url.pathname === path,
-    async (route) => {
-      if (left <= 0) return route.continue();
-      left -= 1;
-      await route.fetch();
-      if (loss === 'reset') await route.abort('connectionreset');
-      else await route.fulfill({ status: 502, contentType: 'text/html', body: '<html><body><h1>502 Bad Gateway</h1></body></html>' });
-    },
-  );
-}
-
 world.phoneTest('a reload whose reply was lost is said on the cart, which reads itself again when its tab is shown', async (page, context) => {
   await loggedInShopper(world, context);
   const token = await demoToken(world);
@@ -164,7 +143,7 @@ world.phoneTest('a reload whose reply was lost is said on the cart, which reads 
   const unsure = tab.getByRole('alert').filter({ hasText: '购物车未能刷新' });
 
   // The deletion goes through; the reload after it is lost: the line stays, and the cart says it is unsure.
-  await loseReplies(page, '/api/goods/cart', 1);
+  await loseReplies(page, '/api/goods/cart');
   await tab.getByRole('listitem', { name: first.goods_name }).getByRole('button', { name: '删除' }).click();
   await unsure.waitFor();
   await until(async () => (await cartOf(token)).length === 1);
@@ -192,8 +171,8 @@ for (const loss of ['reset', 'error page'] as const) {
     await liked.click();
     await page.getByRole('heading', { name }).waitFor({ timeout: 10000 });
     // The add's reply is lost after the back end took it, and so is the hidden cart's reload that follows.
-    await loseReplies(page, '/api/goods/addCart', 1, loss);
-    await loseReplies(page, '/api/goods/cart', 1);
+    await loseReplies(page, '/api/goods/addCart', { loss });
+    await loseReplies(page, '/api/goods/cart');
     const reloadLost = page.waitForEvent('requestfailed', (r) => new URL(r.url()).pathname === '/api/goods/cart');
     await page.getByRole('button', { name: '加入购物车' }).click();
     const sheet = page.getByRole('dialog', { name: '选择规格' });

@@ -17,6 +17,7 @@ import {
   doubleTap,
   keepToasts,
   loggedInShopper,
+  loseReplies,
   newOrder,
   openTab,
   orderCard,
@@ -125,21 +126,10 @@ world.phoneTest('a failed payment tried again pays the same order and makes no s
   assert.deepEqual(watched.sent, { orders: 1, payments: 2, confirmations: 2 });
 });
 
-/** The back end acts on the next request to `path`, and its reply is lost on the way back (a reset connection). */
-async function loseNextReply(page: Page, path: string) {
-  let lost = false;
-  await page.route(`**${path}`, async (route) => {
-    if (lost) return route.continue();
-    lost = true;
-    await route.fetch();
-    await route.abort('connectionreset');
-  });
-}
-
 world.phoneTest('an order made but whose reply was lost is paid on the next "确认付款", and no second order is made', async (page, context) => {
   const { token, sent, before } = await shopperWithBroccoli(page, context);
   await checkOutBroccoli(page);
-  await loseNextReply(page, '/api/order/orderCreate');
+  await loseReplies(page, '/api/order/orderCreate');
 
   await payButton(page).click();
   await page.getByText('网络异常，请稍后重试').waitFor();
@@ -177,7 +167,7 @@ world.phoneTest('a payment the payment app reports but the back end never confir
 world.phoneTest('a payment that went through but whose answer was lost is told as paid', async (page, context) => {
   const { token, sent, before } = await shopperWithBroccoli(page, context);
   await checkOutBroccoli(page);
-  await loseNextReply(page, '/dev/pay/confirm');
+  await loseReplies(page, '/dev/pay/confirm');
 
   await payButton(page).click();
   await page.getByText('支付成功').waitFor();

@@ -2,28 +2,14 @@
 // back end: the product page and the address list say why and load again on
 // "重新加载", never a blank page under the title bar.
 import { beforeEach } from 'node:test';
-import type { Page } from 'playwright-core';
 import { browserWorld } from './harness.ts';
-import { loggedInShopper, resetBackend, screenshotAtRest } from './steps.ts';
+import { loggedInShopper, loseReplies, resetBackend, screenshotAtRest } from './steps.ts';
 
 const world = browserWorld();
 
 beforeEach(async () => {
   if (world.backend) await resetBackend(world);
 });
-
-/** The next reply to `path` never comes: the connection breaks before it. */
-async function breakNext(page: Page, path: string) {
-  let broken = false;
-  await page.route(
-    (url) => url.pathname === path,
-    (route) => {
-      if (broken) return route.continue();
-      broken = true;
-      return route.abort('connectionreset');
-    },
-  );
-}
 
 world.phoneTest('a product the back end does not have shows its message and the way back', async (page, context) => {
   await loggedInShopper(world, context);
@@ -38,7 +24,7 @@ world.phoneTest('a product the back end does not have shows its message and the 
 
 world.phoneTest('a product page whose detail never came loads it on "重新加载"', async (page, context) => {
   await loggedInShopper(world, context);
-  await breakNext(page, '/api/goods/goodsDetail');
+  await loseReplies(page, '/api/goods/goodsDetail', { reachesBackEnd: false });
   await page.goto(`${world.appUrl}/?goods_id=62`);
   const failed = page.getByRole('alert').filter({ hasText: '商品加载失败' });
   await failed.waitFor({ timeout: 10000 });
@@ -52,7 +38,7 @@ world.phoneTest('an address list that never came says so and lists the addresses
   await loggedInShopper(world, context);
   await page.goto(world.appUrl);
   await page.getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: '我的' }).click();
-  await breakNext(page, '/api/member/memberAddressList');
+  await loseReplies(page, '/api/member/memberAddressList', { reachesBackEnd: false });
   await page.getByRole('region', { name: '我的' }).getByRole('button', { name: '收货地址' }).click();
   await page.getByRole('heading', { name: '我的地址' }).waitFor();
   const failed = page.getByRole('alert').filter({ hasText: '地址加载失败' });

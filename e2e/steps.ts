@@ -281,3 +281,29 @@ export async function smsCodeOf(world: World, mobile: string): Promise<string> {
   if (reply.code !== 1 || !reply.data) throw new Error(`no SMS code for ${mobile}`);
   return reply.data.code;
 }
+
+/** How a reply is lost: the connection breaks, or a gateway answers its own error page. */
+export type ReplyLoss = 'reset' | 'error page';
+
+/**
+ * The next `count` replies to `path` are lost on the way back. The request
+ * reaches the back end, which acts on it, unless `reachesBackEnd` is false
+ * (the connection breaks before the back end sees it).
+ */
+export async function loseReplies(
+  page: Page,
+  path: string,
+  { count = 1, loss = 'reset', reachesBackEnd = true }: { count?: number; loss?: ReplyLoss; reachesBackEnd?: boolean } = {},
+): Promise<void> {
+  let left = count;
+  await page.route(
+    (url) => url.pathname === path,
+    async (route) => {
+      if (left <= 0) return route.continue();
+      left -= 1;
+      if (reachesBackEnd) await route.fetch();
+      if (loss === 'reset') await route.abort('connectionreset');
+      else await route.fulfill({ status: 502, contentType: 'text/html', body: '<html><body><h1>502 Bad Gateway</h1></body></html>' });
+    },
+  );
+}

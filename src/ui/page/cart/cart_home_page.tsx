@@ -52,11 +52,9 @@ export function CartHomePage({ statusPadding }: CartHomePageProps) {
   // elsewhere that did so reloads the cart, which may then end so).
   const [unsure, setUnsure] = useState(false);
   const markUnsure = useCallback(() => setUnsure(true), []);
-  const unsureRef = useRef(false);
   const isShown = usePageShown();
   const shownRef = useRef(isShown);
   useEffect(() => {
-    unsureRef.current = unsure;
     shownRef.current = isShown;
   });
 
@@ -101,8 +99,8 @@ export function CartHomePage({ statusPadding }: CartHomePageProps) {
   useEffect(() => {
     const cameIntoView = isShown && !wasShown.current;
     wasShown.current = isShown;
-    if (cameIntoView && unsureRef.current) void initData();
-  }, [isShown, initData]);
+    if (cameIntoView && unsure) void initData();
+  }, [isShown, unsure, initData]);
 
   // A login, or a line added to the cart elsewhere, reloads the cart, also
   // while the tab is hidden, so that it is up to date when it is shown.
