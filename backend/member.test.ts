@@ -101,16 +101,37 @@ describe('bank cards and withdrawals', () => {
     expect(records[0]).toMatchObject({ text: '佣金提现', number: '88.50', sign: 0 });
   });
 
+  // The app sends the amount as the member typed it; each refusal says what to change.
   it.each([
     ['more than the balance', { bank_account_id: '1', cash: '1288.51' }, '可提现金额不足，当前可提现1288.50元'],
+    ['more than one withdrawal may take', { bank_account_id: '1', cash: '50000.01' }, '单笔提现金额不能超过50000元'],
+    ['more yuan than cents can count', { bank_account_id: '1', cash: '12345678901234567890' }, '单笔提现金额不能超过50000元'],
+    ['the untouched field of the app', { bank_account_id: '1', cash: '0.0' }, '提现金额必须大于0'],
     ['nothing', { bank_account_id: '1', cash: '0' }, '提现金额必须大于0'],
-    ['words', { bank_account_id: '1', cash: 'abc' }, '请输入正确的提现金额'],
-    ['three decimals', { bank_account_id: '1', cash: '1.005' }, '请输入正确的提现金额'],
+    ['a negative amount', { bank_account_id: '1', cash: '-5' }, '提现金额必须大于0'],
+    ['blanks', { bank_account_id: '1', cash: '   ' }, '请输入提现金额'],
+    ['no amount', { bank_account_id: '1' }, '请输入提现金额'],
+    ['words', { bank_account_id: '1', cash: '二十' }, '提现金额须为数字'],
+    ['a number written with an exponent', { bank_account_id: '1', cash: '1e3' }, '提现金额须为数字'],
+    ['three decimals', { bank_account_id: '1', cash: '1.005' }, '提现金额最多两位小数'],
     ['a card that is not theirs', { bank_account_id: '99', cash: '10' }, '银行卡不存在'],
   ])('should refuse to withdraw %s and keep the balance', async (_case, body, message) => {
     const token = await shop.login();
     expect((await shop.post('/api/distribution/applyWithdraw', body, token)).json).toMatchObject({ code: 0, message });
     expect((await shop.get('/api/member/memberAccount', {}, token)).json.data.balance).toBe('1288.50');
+  });
+
+  it('should pay out no more than the balance to 50 withdrawals sent at once, each once', async () => {
+    const token = await shop.login();
+    const answers = await Promise.all(
+      Array.from({ length: 50 }, () => shop.post('/api/distribution/applyWithdraw', { bank_account_id: '1', cash: '30' }, token)),
+    );
+    // 1288.50 holds 42 withdrawals of 30.00, and 28.50 stays.
+    expect(answers.filter((a) => a.json.code === 1)).toHaveLength(42);
+    expect(new Set(answers.filter((a) => a.json.code === 0).map((a) => a.json.message))).toEqual(new Set(['可提现金额不足，当前可提现28.50元']));
+    expect((await shop.get('/api/member/memberAccount', {}, token)).json.data.balance).toBe('28.50');
+    const history = (await shop.get('/api/distribution/commissionWithdrawList', {}, token)).json.data.data;
+    expect(history.filter((w: { cash: string; status: number }) => w.cash === '30.00' && w.status === 0)).toHaveLength(42);
   });
 
   it('should show the member’s own team only', async () => {

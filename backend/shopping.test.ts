@@ -145,6 +145,10 @@ describe('an order’s life', () => {
     expect((await shop.get('/api/order/orderTakeDelivery', { order_id: no, content: '' }, token)).json.code).toBe(1);
     expect(await statusOf(token, no)).toBe(7);
     const before = (await shop.get('/api/goods/goodsComments', { goods_id: 22 })).json.data.total_count;
+    // The app sends every star off as score 0 without a score text; the back end wants at least one.
+    const noStars = { ...review, goods_evaluate: JSON.stringify({ goods_id: '22', score: 0, score_text: null, content: '' }) };
+    expect((await shop.post('/api/order/addGoodsEvaluate', noStars, token)).json).toMatchObject({ code: 0, message: '请选择评分' });
+    expect(await statusOf(token, no)).toBe(7);
     // The review names no order: the one waiting for a review of these goods is meant.
     expect((await shop.post('/api/order/addGoodsEvaluate', review, token)).json.code).toBe(1);
     expect(await statusOf(token, no)).toBe(4);

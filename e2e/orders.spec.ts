@@ -201,3 +201,31 @@ world.phoneTest('a received order is reviewed with stars and a text, which the b
   assert.equal(mine.scores, 4);
   assert.equal(mine.order_id, order.order_id);
 });
+
+world.phoneTest('a review with every star off goes out as score 0 without a score text, and the refusal keeps the page', async (page, context) => {
+  const token = await demoToken(world);
+  await openOrderCentre(page, context);
+  const toReview = await showOrderTab(page, '待评价');
+  const [no] = await numbersOn(toReview);
+  assert.ok(no);
+
+  await orderCard(toReview, no).getByRole('button', { name: '去评价' }).click();
+  await page.getByRole('heading', { name: '评价' }).waitFor();
+  // A tap on a lit star puts out the last lit one: five taps put out all five.
+  for (let lit = 5; lit > 0; lit--) {
+    await page.getByRole('button', { name: '1星' }).click();
+    await page.getByRole('group', { name: `评分：${lit - 1}星` }).waitFor();
+  }
+  await page.getByRole('textbox', { name: '评价内容' }).fill('一般');
+  const sending = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/order/addGoodsEvaluate');
+  await page.getByRole('button', { name: '确定', exact: true }).click();
+  const body = (await sending).postDataJSON() as { goods_evaluate: string };
+  const evaluation = JSON.parse(body.goods_evaluate) as Record<string, unknown>;
+  assert.deepEqual([evaluation.score, evaluation.score_text, evaluation.content], [0, null, '一般']);
+
+  await page.getByRole('status').getByText('请选择评分').waitFor();
+  await page.getByRole('group', { name: '评分：0星' }).waitFor();
+  assert.equal(await page.getByRole('textbox', { name: '评价内容' }).inputValue(), '一般');
+  await screenshotAtRest(page, 'orders-review-no-stars');
+  assert.equal((await orderByNo(world, token, no)).order_status, 7);
+});

@@ -11,6 +11,28 @@ import { readPage, slicePage } from './paging.ts';
 
 const MAX_WITHDRAW_CENTS = 5_000_000;
 
+/** An amount as a member may type it: a sign, the yuan, and the decimals, each told apart for the refusal. */
+const TYPED_AMOUNT = /^(-?)(\d+)(?:\.(\d+))?$/;
+
+/**
+ * The cents of a withdrawal, from the amount exactly as the app sent what the
+ * member typed: the app checks nothing, so every refusal says what to change.
+ */
+function withdrawalCents(typed: string, balanceCents: number): number {
+  if (typed === '') refuse('请输入提现金额');
+  const parts = TYPED_AMOUNT.exec(typed);
+  if (!parts) refuse('提现金额须为数字');
+  const [, minus = '', whole = '', decimals = ''] = parts;
+  if (decimals.length > 2) refuse('提现金额最多两位小数');
+  const yuan = whole.replace(/^0+(?=\d)/, '');
+  // More yuan than the cents can count are more than any withdrawal may take.
+  const cents = parseCents(decimals === '' ? yuan : `${yuan}.${decimals}`) ?? Infinity;
+  if (minus !== '' || cents === 0) refuse('提现金额必须大于0');
+  if (cents > MAX_WITHDRAW_CENTS) refuse('单笔提现金额不能超过50000元');
+  if (cents > balanceCents) refuse(`可提现金额不足，当前可提现${formatCents(balanceCents)}元`);
+  return cents;
+}
+
 const newestFirst = <T extends { id: number }>(items: T[]) => [...items].sort((a, b) => b.id - a.id);
 
 export const walletRoutes: Route[] = [
@@ -33,11 +55,8 @@ export const walletRoutes: Route[] = [
 
   memberRoute('POST', '/api/distribution/applyWithdraw', ({ state, input, member }) => {
     const card = ownCard(state, member, input.int('bank_account_id'));
-    const cents = parseCents(input.text('cash', { max: 20 }));
-    if (cents === null) refuse('请输入正确的提现金额');
-    if (cents <= 0) refuse('提现金额必须大于0');
-    if (cents > MAX_WITHDRAW_CENTS) refuse('单笔提现金额不能超过50000元');
-    if (cents > member.balanceCents) refuse(`可提现金额不足，当前可提现${formatCents(member.balanceCents)}元`);
+    // Checked and taken off in one step, so withdrawals sent at once cannot both spend the same balance.
+    const cents = withdrawalCents(input.optText('cash') ?? '', member.balanceCents);
     const now = state.now();
     const id = nextId(state, 'withdrawal');
     member.balanceCents -= cents;

@@ -176,7 +176,7 @@ const SCORE_TEXTS = new Map<bigint, string>([
 /** One review: stars and text; it travels as JSON text inside the review request. */
 export class ReqOrderCommentBean {
   goodsId: string | null = null;
-  /** Stars given, 1 to 5. */
+  /** Stars given, 0 to 5. */
   score: bigint | null = null;
   scoreText: string | null = null;
   content: string | null = null;

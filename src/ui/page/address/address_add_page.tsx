@@ -1,6 +1,6 @@
 // Adds a delivery address or edits one: receiver, mobile, the region from the
 // province-city-district picker, the street address and the default flag.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { useBloc } from '../../../bloc/use_bloc';
 import { UserBloc } from '../../../bloc/user_bloc';
 import { AddressMap, type RegionTables } from '../../../config/address_map';
@@ -14,7 +14,7 @@ import { BoxInput } from '../../widgets/box_input';
 import { CommonScaffold, type ScaffoldState } from '../../widgets/common_scaffold';
 import { MyAssetImageView } from '../../widgets/my_asset_image_view';
 import { MyFlatRoundedConcreteBtn } from '../../widgets/my_flat_rounded_btn';
-import { regionIds, regionOfIds, regionText, type CityResult } from './region_choice';
+import { regionIds, regionText, type CityResult } from './region_choice';
 import { RegionPicker } from './region_picker';
 import './address.css';
 
@@ -75,21 +75,6 @@ export function AddressAddPage({ bean = null }: AddressAddPageProps) {
   const [isLoading, Loading] = useState(false);
   const scaffoldKey = useRef<ScaffoldState>(null);
   const call = usePageCall(Loading);
-
-  // An edited address starts from its stored region, once the table is here.
-  useEffect(() => {
-    if (bean === null) return;
-    let live = true;
-    AddressMap.load().then(
-      (tables) => {
-        if (live) setCityResult((chosen) => chosen ?? regionOfIds(tables, bean.province, bean.city, bean.district));
-      },
-      (error: unknown) => console.log('region table failed to load:', error),
-    );
-    return () => {
-      live = false;
-    };
-  }, [bean]);
 
   const cityChooser = async () => {
     const frame = scaffoldKey.current;

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { AddressMap, type RegionTables } from '../../../config/address_map';
-import { childrenOf, completeChoice, provincesOf, regionIds, regionOfIds, regionText } from './region_choice';
+import { childrenOf, completeChoice, provincesOf, regionIds, regionText } from './region_choice';
 
 let tables: RegionTables;
 beforeAll(async () => {
@@ -20,36 +20,19 @@ describe('region choice', () => {
     expect(regionIds(binhai)).toEqual({ province: 2n, city: 2n, district: 3638n });
   });
 
-  it('should find a stored address region again from its ids', () => {
-    expect(regionOfIds(tables, 19n, 197n, 1749n)).toMatchObject({
-      province: { name: '广东省' },
-      city: { name: '广州市' },
-      district: { name: '越秀区' },
-    });
-  });
-
-  it.each([
-    ['an unknown province', 99n, 1n, 1n],
-    ['a city of another province', 1n, 197n, 1749n],
-    ['a district of another city', 1n, 1n, 1749n],
-    ['no district for a city that has districts', 1n, 1n, 0n],
-    ['no city', 1n, null, 1n],
-  ])('should not make up a region from %s', (_case, p, c, d) => {
-    expect(regionOfIds(tables, p, c, d)).toBeNull();
-  });
-
   it('should take a city without districts whole and send district 0 for it', () => {
     const macau = province('澳门特别行政区');
     expect(childrenOf(tables, macau.code).map((c) => c.name)).toEqual(['澳门半岛', '离岛']);
     const choice = completeChoice(tables, macau)!;
     expect(choice.district).toBeNull();
     expect(regionIds(choice)).toEqual({ province: 33n, city: 344n, district: 0n });
-    expect(regionOfIds(tables, 33n, 344n, 0n)).toEqual(choice);
   });
 
-  it('should name a city that is named like its province once', () => {
-    expect(regionText(completeChoice(tables, province('北京市')))).toBe('北京市东城区');
-    expect(regionText(regionOfIds(tables, 19n, 197n, 1749n))).toBe('广东省广州市越秀区');
+  it('should name the province, the city and the district as they are, a city named like its province too', () => {
+    expect(regionText(completeChoice(tables, province('北京市')))).toBe('北京市北京市东城区');
+    expect(regionText(completeChoice(tables, province('天津市'), '2000', '36380000'))).toBe('天津市天津市滨海新区');
+    expect(regionText(completeChoice(tables, province('广东省'), '197000', '17490000'))).toBe('广东省广州市越秀区');
+    expect(regionText(completeChoice(tables, province('澳门特别行政区')))).toBe('澳门特别行政区澳门半岛');
     expect(regionText(null)).toBe('');
   });
 

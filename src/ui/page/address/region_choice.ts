@@ -46,30 +46,6 @@ export function completeChoice(tables: RegionTables, province: Region, cityCode?
   return { province, city, district: districts.find((d) => d.code === districtCode) ?? districts[0] ?? null };
 }
 
-/**
- * The stored region of an address, from the back end's ids. Null unless the
- * table knows the province and the city and, for a city with districts, the
- * district; a city without districts is stored with district 0.
- */
-export function regionOfIds(
-  tables: RegionTables,
-  province: bigint | null,
-  city: bigint | null,
-  district: bigint | null,
-): CityResult | null {
-  if (province === null || city === null) return null;
-  const provinceCode = String(province * BigInt(SCALE.province));
-  const cityCode = String(city * BigInt(SCALE.city));
-  const provinceRegion = provincesOf(tables).find((p) => p.code === provinceCode);
-  const cityRegion = childrenOf(tables, provinceCode).find((c) => c.code === cityCode);
-  if (provinceRegion === undefined || cityRegion === undefined) return null;
-  const districts = childrenOf(tables, cityCode);
-  if (districts.length === 0) return { province: provinceRegion, city: cityRegion, district: null };
-  const districtCode = district === null ? null : String(district * BigInt(SCALE.district));
-  const districtRegion = districts.find((d) => d.code === districtCode);
-  return districtRegion === undefined ? null : { province: provinceRegion, city: cityRegion, district: districtRegion };
-}
-
 /** The back end's ids of a choice; a city without districts sends district 0. */
 export function regionIds(result: CityResult): { province: bigint; city: bigint; district: bigint } {
   return {
@@ -79,9 +55,9 @@ export function regionIds(result: CityResult): { province: bigint; city: bigint;
   };
 }
 
-/** "北京市东城区": the names without separator; a city named like its province is named once. */
+/** "北京市北京市东城区": the chosen names as they are, without separator. */
 export function regionText(result: CityResult | null): string {
   if (result === null) return '';
   const { province, city, district } = result;
-  return `${province.name}${city.name === province.name ? '' : city.name}${district?.name ?? ''}`;
+  return `${province.name}${city.name}${district?.name ?? ''}`;
 }

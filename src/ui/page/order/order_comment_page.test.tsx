@@ -93,14 +93,16 @@ describe('OrderCommentPage', () => {
     expect((screen.getByRole('textbox', { name: '评价内容' }) as HTMLTextAreaElement).value).toBe('颜色正');
   });
 
-  it('should send no review without a star', () => {
+  it('should send score 0 without a score text when every star is off, and toast the refusal', async () => {
     const toasts = collectToasts();
-    const { orderComment } = reviewPage();
+    const { reply, sent, opened } = reviewPage();
     for (let i = 0; i < 5; i++) fireEvent.click(star(1));
     expect(lit()).toEqual([]);
     send();
+    expect(sent.map((body) => body.goods_evaluate)).toEqual([{ goods_id: '12', score: 0, score_text: null, content: '' }]);
+    await act(async () => reply.resolve(refused('请选择评分')));
     expect(toasts).toEqual(['请选择评分']);
-    expect(orderComment).not.toHaveBeenCalled();
+    expect(opened.names()).toEqual(['/', 'Rtest']);
   });
 
   it('should send no review of an order without goods lines', () => {

@@ -1,4 +1,4 @@
-// The review of an order: its goods lines, one to five stars and a text, sent
+// The review of an order: its goods lines, up to five stars and a text, sent
 // as one goods evaluation of the order.
 import { useCallback, useRef, useState } from 'react';
 import { ProductBloc } from '../../../bloc/product_bloc';
@@ -48,7 +48,7 @@ export function OrderCommentPage({ item }: OrderCommentPageProps) {
     // The back end takes one review per order, under its first goods line.
     const first = item?.data?.orderItemList[0] ?? null;
     if (first === null) return CommonUtils.toast(nav, '该订单没有可评价的商品');
-    if (score === 0) return CommonUtils.toast(nav, '请选择评分');
+    // Every star off is a score of 0 like any other: the back end decides on it.
     const bean = new ReqOrderCommentBean();
     bean.goodsId = textForm(first.goodsId);
     bean.score = BigInt(score);

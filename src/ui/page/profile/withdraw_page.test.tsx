@@ -58,7 +58,7 @@ describe('WithdrawPage', () => {
     expect(screen.getByRole('button', { name: '绑定银行卡' })).toBeTruthy();
   });
 
-  it('should withdraw the typed amount in cents to the chosen card, then show the new balance and record', async () => {
+  it('should withdraw the amount as typed to the chosen card, then show the new balance and record', async () => {
     const world = setup();
     await screen.findByText('可提现金额：328.50（元)');
     await chooseCard(world, bankItem({ id: 2, account_type_name: '中国建设银行', account_number: '6217001234567890123' }));
@@ -68,25 +68,46 @@ describe('WithdrawPage', () => {
     await world.user.type(amount(), '20.5');
     await confirm(world);
     await waitFor(() => expect(world.toasts).toEqual(['操作成功']));
-    expect(world.commissionWithdraw.mock.calls[0]![0].toJson()).toEqual({ bank_account_id: '2', cash: '20.50' });
+    expect(world.commissionWithdraw.mock.calls[0]![0].toJson()).toEqual({ bank_account_id: '2', cash: '20.5' });
     expect(await screen.findByText('可提现金额：308.00（元)')).toBeTruthy();
     expect(within(screen.getByRole('list', { name: '提现记录' })).getAllByRole('listitem')).toHaveLength(2);
   });
 
+  // `texts`: what the field holds after each of the member's edits, in turn.
   it.each([
-    ['no card chosen, whatever the amount', null, '20', '请选择银行卡账户'],
-    ['no amount typed', bankItem(), '', '请输入提现金额'],
-    ['an amount that is not a number', bankItem(), '二十', '请输入正确的提现金额'],
-    ['a zero amount', bankItem(), '0', '请输入正确的提现金额'],
-    ['more than is available', bankItem(), '328.51', '可提现金额不足，当前可提现328.50元'],
-  ])('should refuse %s before anything is sent', async (_case, card, typed, refusal) => {
+    ['no card chosen and the field never touched', null, [], '请选择银行卡账户'],
+    ['no card chosen, whatever the amount', null, ['20'], '请选择银行卡账户'],
+    ['an amount typed and deleted again', bankItem(), ['20', ''], '请输入提现金额'],
+  ])('should refuse %s before anything is sent', async (_case, card, texts, refusal) => {
     const world = setup();
     await screen.findByText('可提现金额：328.50（元)');
     if (card !== null) await chooseCard(world, card);
-    if (typed !== '') await world.user.type(amount(), typed);
+    for (const text of texts) {
+      await world.user.clear(amount());
+      if (text !== '') await world.user.type(amount(), text);
+    }
     await confirm(world);
     expect(world.toasts).toEqual([refusal]);
     expect(world.commissionWithdraw).not.toHaveBeenCalled();
+  });
+
+  // The back end decides on the amount; the page sends the field's whole text, or "0.0" for a field never touched.
+  it.each([
+    ['the field never touched', null, '0.0'],
+    ['an amount that is not a number', '二十', '二十'],
+    ['a zero amount', '0', '0'],
+    ['more than is available', '328.51', '328.51'],
+    ['blanks and a third decimal', ' 1.005 ', ' 1.005 '],
+  ])('should send %s as typed and toast the refusal', async (_case, typed, cash) => {
+    const commissionWithdraw = vi.fn(async (_r: ReqBankWithdraw) => replyOf(OpRes, '{"code":0,"message":"提现金额有误"}'));
+    const world = setup({ commissionWithdraw });
+    await screen.findByText('可提现金额：328.50（元)');
+    await chooseCard(world, bankItem({ id: 3 }));
+    if (typed !== null) await world.user.type(amount(), typed);
+    expect(amount().value).toBe(typed ?? '');
+    await confirm(world);
+    await waitFor(() => expect(world.toasts).toEqual(['提现金额有误']));
+    expect(commissionWithdraw.mock.calls.map(([request]) => request.toJson())).toEqual([{ bank_account_id: '3', cash }]);
   });
 
   it('should keep the chosen card when the member comes back from the card list without one', async () => {

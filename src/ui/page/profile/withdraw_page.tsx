@@ -11,7 +11,6 @@ import { App } from '../../../myapp';
 import { useNavigator } from '../../../navigator';
 import { maskCardNumber } from '../../../utils/card_number';
 import { CommonUtils } from '../../../utils/common_utils';
-import { formatCents } from '../../../utils/money';
 import { UIData } from '../../../utils/uidata';
 import { usePageCall } from '../../../utils/use_page_call';
 import { BoxInput } from '../../widgets/box_input';
@@ -19,7 +18,6 @@ import { CommonScaffold } from '../../widgets/common_scaffold';
 import { MyAssetImageView } from '../../widgets/my_asset_image_view';
 import { MyFlatRoundedConcreteBtn } from '../../widgets/my_flat_rounded_btn';
 import { MyRefreshHeader } from '../../widgets/my_refresh_header';
-import { withdrawAmount } from './withdraw_amount';
 import { WithdrawItemView } from './withdraw_item_view';
 import './withdraw.css';
 
@@ -42,8 +40,9 @@ export function WithdrawPage() {
   const bloc = useBloc(() => new UserBloc());
   const [isLoading, Loading] = useState(true);
   const [records, setRecords] = useState<CommissionWithdrawHistoryBean[]>([]);
-  // The field starts empty, and so does the amount: nothing typed is nothing to send.
-  const [cash, setCash] = useState('');
+  // The field starts empty while the amount starts as "0.0": what the member typed, or
+  // nothing, goes to the back end as it is, and the back end says what it refuses.
+  const [cash, setCash] = useState('0.0');
   const [available, setAvailable] = useState('0.00');
   const [card, setCard] = useState<ChosenCard | null>(null);
   const call = usePageCall(Loading);
@@ -93,14 +92,13 @@ export function WithdrawPage() {
       CommonUtils.toast(null, '请选择银行卡账户');
       return;
     }
-    const amount = withdrawAmount(cash, available);
-    if ('refusal' in amount) {
-      CommonUtils.toast(null, amount.refusal);
+    if (cash === '') {
+      CommonUtils.toast(null, '请输入提现金额');
       return;
     }
     const request = new ReqBankWithdraw();
     request.bankAccountId = card.bankAccountId;
-    request.cash = formatCents(amount.cents);
+    request.cash = cash;
     const reply = await call('withdraw', () => bloc.run((s) => s.commissionWithdraw(request)), { mode: 'exclusive' });
     if (reply === null) return;
     if (!reply.valid()) {
@@ -122,7 +120,7 @@ export function WithdrawPage() {
           child={
             <div className="zv-withdraw">
               <div className="zv-withdraw-band">{`可提现金额：${available}（元)`}</div>
-              <BoxInput label="提现金额" hasLabel={false} paddignL={15} hint={`您最多可提取${available}`} value={cash} onChange={setCash} />
+              <BoxInput label="提现金额" hasLabel={false} paddignL={15} hint={`您最多可提取${available}`} onChange={setCash} />
               <div className="zv-withdraw-band">转出到银行卡</div>
               <button type="button" className="zv-withdraw-card" onClick={() => void bindCard()}>
                 <span>{cardText(card)}</span>
