@@ -11,7 +11,12 @@ export class Real {
 
 export const real = (value: number): Real => new Real(value);
 
-export type Json = null | boolean | string | number | Real | Json[] | { [key: string]: Json };
+/** JSON that `writeJson` wrote already, to go into a larger reply as it is. */
+export class JsonText {
+  constructor(readonly text: string) {}
+}
+
+export type Json = null | boolean | string | number | Real | JsonText | Json[] | { [key: string]: Json };
 export type JsonRecord = { [key: string]: Json };
 
 /**
@@ -19,31 +24,33 @@ export type JsonRecord = { [key: string]: Json };
  *
  * The engine's own JSON.stringify does the writing: a goods page is some
  * 80 KB, and written value by value in script it cost the back end most of
- * its time under load. Each real stands in as a text holding a mark drawn
- * afresh for every reply, and is spelt in its place afterwards.
+ * its time under load. Each real and each written piece stands in as a text
+ * holding a mark drawn afresh for every reply, and is spelt in its place
+ * afterwards.
  */
 export function writeJson(value: Json): string {
-  const mark = `real-${randomBytes(12).toString('hex')}-`;
-  const reals: string[] = [];
+  const mark = `json-${randomBytes(12).toString('hex')}-`;
+  const pieces: string[] = [];
   const text = JSON.stringify(value, (_key, v: unknown) => {
     if (typeof v === 'number') {
       if (!Number.isSafeInteger(v)) throw new TypeError(`not an integer: ${v}; wrap reals in Real`);
-    } else if (v instanceof Real) {
-      reals.push(realText(v.value));
-      return `${mark}${reals.length - 1}`;
+    } else if (v instanceof Real || v instanceof JsonText) {
+      pieces.push(v instanceof Real ? realText(v.value) : v.text);
+      return `${mark}${pieces.length - 1}`;
     }
     return v;
   });
-  if (reals.length === 0) return text;
+  if (pieces.length === 0) return text;
   let spelt = 0;
   const out = text.replace(new RegExp(`"${mark}(\\d+)"`, 'g'), (_, i: string) => {
     spelt += 1;
-    return reals[Number(i)]!;
+    return pieces[Number(i)]!;
   });
   // Only a text of the reply that held the mark could add to the count; it never leaves this function.
-  if (spelt !== reals.length) throw new Error('a real’s mark was found in a text of the reply');
+  if (spelt !== pieces.length) throw new Error('a mark was found in a text of the reply');
   return out;
 }
+
 function realText(v: number): string {
   if (!Number.isFinite(v)) throw new TypeError(`not a finite real: ${v}`);
   const text = String(v);
