@@ -4,7 +4,8 @@
 // soon as its reply is read: first a cold burst (the first requests a freshly
 // started back end sees), then a warm run of a few seconds. Prints requests/s
 // and p50/p95/max for each. With --cpu-prof each back end writes a V8 CPU
-// profile into bench/results/ (open it in Chromium's DevTools). Not part of
+// profile into bench/results/backend-<endpoint>/ (the main thread's is the
+// file numbered .0.001; open it in Chromium's DevTools). Not part of
 // `npm test`: timings belong to no test.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { Agent, request } from 'node:http';
