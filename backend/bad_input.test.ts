@@ -47,7 +47,7 @@ describe('bad input', () => {
 
   it.each([
     ['a picture over 30 MB', 30 * 1024 * 1024 + 1, 200, { code: 0, message: '图片不能超过30MB' }],
-    ['a request beyond its bound', 32 * 1024 * 1024, 413, { code: 413, message: '请求内容过大' }],
+    ['a picture past the upload’s bound', 32 * 1024 * 1024, 200, { code: 0, message: '图片不能超过30MB' }],
   ])('should refuse %s with words the member can read', async (_case, size, status, reply) => {
     const token = await shop.login();
     const form = new FormData();

@@ -102,3 +102,46 @@ describe('a shared link', () => {
     expect((await shop.get('/api/goods/goodsShare', { goods_id: '22"><script>' })).json.code).toBe(0);
   });
 });
+
+describe('a goods list after a change', () => {
+  const GOODS_ID = 22;
+  const listed = async () => {
+    const goods = shop.backend().state().goods.find((g) => g.id === GOODS_ID)!;
+    const query = { page_index: 1, page_size: 50, order: '', sort: '', category_id: goods.categoryId, keyword: '' };
+    const data = (await shop.get('/api/goods/goodsList', query)).json.data.data;
+    return data.find((g: { goods_id: number }) => g.goods_id === GOODS_ID);
+  };
+
+  it.each<[string, string, () => Promise<unknown>]>([
+    ['the goods is opened', 'clicks', () => shop.get('/api/goods/goodsDetail', { goods_id: GOODS_ID, sku_id: '' })],
+    ['an order takes some of its stock', 'stock', async () => shop.post('/api/order/orderCreate', { address_id: '1', goods_sku_list: '2201:1' }, await shop.login())],
+    [
+      'it is reviewed',
+      'evaluates',
+      async () => {
+        const state = shop.backend().state();
+        state.reviews.push({ ...state.reviews[0]!, id: 99_999, goodsId: GOODS_ID });
+      },
+    ],
+    [
+      'its category is renamed',
+      'category_name',
+      async () => {
+        const state = shop.backend().state();
+        const goods = state.goods.find((g) => g.id === GOODS_ID)!;
+        state.categories.find((c) => c.id === goods.categoryId)!.name = '新名称';
+      },
+    ],
+    [
+      'its SKU is changed behind the API',
+      'sku_list',
+      async () => {
+        shop.backend().state().goods.find((g) => g.id === GOODS_ID)!.skus[0]!.name = '新规格';
+      },
+    ],
+  ])('should show the change when %s', async (_case, key, change) => {
+    const before = (await listed())[key];
+    await change();
+    expect((await listed())[key]).not.toEqual(before);
+  });
+});

@@ -127,10 +127,15 @@ async function pickInto(page: Page, cell: string, file: string): Promise<void> {
   await chooser.setFiles(file);
 }
 
+// Made while the file loads, before the back end starts: encoding them takes
+// seconds, long enough for the back end to drop a kept-alive connection the
+// test's client is about to use.
+const camera = photoFile('IMG_0001.png', 2600, 2700); // some 20 MB
+// Past the upload's whole bound too: the back end answers before it has read it all.
+const tooLarge = photoFile('IMG_0002.png', 3700, 3700); // some 39 MB
+const small = photoFile('IMG_0003.png', 640, 480);
+
 world.phoneTest('a member posts a phone camera’s photo, reads why another is refused, and 发布 again sends only that one', async (page, context) => {
-  const camera = photoFile('IMG_0001.png', 2600, 2700); // some 20 MB
-  const tooLarge = photoFile('IMG_0002.png', 3280, 3250); // past the back end's 30 MB
-  const small = photoFile('IMG_0003.png', 640, 480);
   const uploads: string[] = [];
   page.on('request', (request) => {
     if (request.url().endsWith('/api/upload/uploadImage')) uploads.push(request.url());

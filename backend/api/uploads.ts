@@ -10,6 +10,8 @@ import { keepUpload } from '../store/upload_files.ts';
 // as it is. The bytes go to disk, so only the store as a whole is bounded.
 const MAX_PICTURE_MB = 30;
 const MAX_PICTURE_BYTES = MAX_PICTURE_MB * 1024 * 1024;
+// Said of a picture past the limit, and of an upload whose body passes its bound.
+const PICTURE_TOO_LARGE = `图片不能超过${MAX_PICTURE_MB}MB`;
 const MAX_UPLOAD_BYTES_TOTAL = 2 * 1024 * 1024 * 1024;
 
 /** Picture formats by their first bytes; nothing else is taken (no SVG: it can carry script). */
@@ -26,7 +28,7 @@ export const pictureRoutes: Route[] = [
     if (!/^[a-z_]{1,20}$/.test(folder)) refuse('参数 file_path 无效');
     const file = files.find((f) => f.name === 'file_upload');
     if (!file || file.data.length === 0) refuse('请选择要上传的图片');
-    if (file.data.length > MAX_PICTURE_BYTES) refuse(`图片不能超过${MAX_PICTURE_MB}MB`);
+    if (file.data.length > MAX_PICTURE_BYTES) refuse(PICTURE_TOO_LARGE);
     const format = FORMATS.find((f) => f.test(file.data));
     if (!format) refuse('只能上传 JPG、PNG、GIF 或 WEBP 图片');
     const stored = [...state.uploads.values()].reduce((s, u) => s + u.size, 0);
@@ -35,7 +37,7 @@ export const pictureRoutes: Route[] = [
     state.uploads.set(path, { uid: member.uid, contentType: format.type, file: keepUpload(file.data), size: file.data.length });
     // The app keeps the picture's path by taking its own host off this address.
     return ok(`${origin}/${path}`, '上传成功');
-  }),
+  }, { bodyTooLarge: PICTURE_TOO_LARGE }),
 
   publicRoute('GET', '/upload/*', ({ state, params }) => {
     const found = picture(state, `upload/${params['*']}`);

@@ -17,19 +17,25 @@ export interface Body {
 export const JSON_LIMIT = 64 * 1024;
 // One picture upload: a phone camera's photo (the upload route takes up to
 // 30 MB) with its few text fields. The body is held while it is read, so
-// this bounds what one request can cost.
+// this bounds what one request can hold.
 export const UPLOAD_LIMIT = 31 * 1024 * 1024;
 const MAX_PARTS = 20;
 const MAX_FIELD_BYTES = 16 * 1024;
 
 const TOO_LARGE = '请求内容过大';
 
+/** A body past its bound: a route may answer it in its own words. */
+export class BodyTooLarge extends HttpError {
+  override name = 'BodyTooLarge';
+  constructor() {
+    super(413, TOO_LARGE);
+  }
+}
+
 export async function readBody(req: IncomingMessage): Promise<Body> {
   const type = (req.headers['content-type'] ?? '').toLowerCase();
   const multipart = type.startsWith('multipart/form-data');
   const limit = multipart ? UPLOAD_LIMIT : JSON_LIMIT;
-  const declared = Number(req.headers['content-length'] ?? 0);
-  if (declared > limit) throw new HttpError(413, TOO_LARGE);
   const bytes = await collect(req, limit);
   if (bytes.length === 0) return { fields: Object.create(null), files: [] };
   if (multipart) return parseMultipart(bytes, req.headers['content-type'] ?? '');
@@ -39,18 +45,31 @@ export async function readBody(req: IncomingMessage): Promise<Body> {
   throw new HttpError(415, '不支持的请求格式');
 }
 
+/**
+ * The body, held while it stays within `limit` bytes. Once past it, the
+ * request is refused and what was held is let go; the rest is read and
+ * dropped, so the client can still read the refusal (the dispatcher answers
+ * once it has all come). Only the idle limit cuts a sender off.
+ */
 function collect(req: IncomingMessage, limit: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
+    // null once the body is refused
+    let chunks: Buffer[] | null = [];
     let size = 0;
+    const tooLarge = () => {
+      if (chunks === null) return;
+      chunks = null;
+      reject(new BodyTooLarge());
+    };
+    if (Number(req.headers['content-length'] ?? 0) > limit) tooLarge();
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
-      if (size <= limit) chunks.push(chunk);
-      // Past the bound the rest is read and dropped, so the client still gets
-      // its 413; a sender that goes on far beyond it is cut off.
-      else if (size > limit * 4) req.destroy();
+      if (size > limit) tooLarge();
+      else chunks?.push(chunk);
     });
-    req.on('end', () => (size > limit ? reject(new HttpError(413, TOO_LARGE)) : resolve(Buffer.concat(chunks))));
+    req.on('end', () => {
+      if (chunks !== null) resolve(Buffer.concat(chunks));
+    });
     req.on('error', reject);
     req.on('close', () => reject(new HttpError(400, '请求未完整送达')));
   });

@@ -4,7 +4,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { memberOfToken } from '../auth/sessions.ts';
 import type { State } from '../store/state.ts';
-import { readBody, type Body } from './body.ts';
+import { BodyTooLarge, readBody, type Body } from './body.ts';
 import { encodeReply } from './gzip.ts';
 import { Input } from './input.ts';
 import { writeJson } from './json.ts';
@@ -32,6 +32,7 @@ export function dispatcher(options: DispatchOptions) {
       out = render(status, reply);
     }
     const { headers, body } = await encodeReply(req.headers['accept-encoding'], out.headers, out.body);
+    await bodyDrained(req);
     if (res.headersSent || res.destroyed) return;
     res.writeHead(out.status, headers);
     res.end(body);
@@ -44,7 +45,10 @@ async function handle(req: IncomingMessage, options: DispatchOptions): Promise<R
   const found = findRoute(options.routes, req.method ?? 'GET', url.pathname);
   if (found === null) throw new HttpError(404, '接口不存在');
   if (found === 'wrong-method') throw new HttpError(405, '请求方式不支持');
-  const body: Body = req.method === 'GET' ? { fields: {}, files: [] } : await readBody(req);
+  const body: Body = req.method === 'GET' ? { fields: {}, files: [] } : await readBody(req).catch((error: unknown) => {
+    const words = found.route.bodyTooLarge;
+    throw error instanceof BodyTooLarge && words !== undefined ? new Refusal(words) : error;
+  });
   const state = options.state();
   const ctx: Ctx = {
     state,
@@ -75,6 +79,22 @@ function originOf(req: IncomingMessage, selfOrigin: () => string): string {
   if (!HOST_PATTERN.test(host)) return selfOrigin();
   const proto = req.headers['x-forwarded-proto'] === 'https' ? 'https' : 'http';
   return `${proto}://${host}`;
+}
+
+/**
+ * Waits until the rest of a body that was refused unread has come, read and
+ * dropped. A reply ends a connection the client asked to close (as a proxy
+ * in front does), and a connection closed while its client is still sending
+ * resets: the client loses the reply, and a browser shows a network failure
+ * in place of the refusal's words.
+ */
+function bodyDrained(req: IncomingMessage): Promise<void> {
+  if (req.complete || req.destroyed) return Promise.resolve();
+  return new Promise((resolve) => {
+    req.once('end', resolve);
+    req.once('close', resolve);
+    req.resume();
+  });
 }
 
 /** A client that gave up while sending its body: nothing failed here, and nobody reads the reply. */

@@ -11,6 +11,25 @@ export const GZIP_MIN_BYTES = 1024;
 
 const COMPRESSIBLE = [/^application\/json\b/i, /^image\/svg\+xml\b/i];
 
+/**
+ * The last few texts gzipped (or being gzipped), by their text: a goods page
+ * is asked for again and again unchanged, often by many at once, and
+ * gzipping its 80 KB costs more than the rest of its answer. The same text
+ * always gzips to the same bytes.
+ */
+const recentlyGzipped = new Map<string, Promise<Buffer>>();
+const RECENTLY_GZIPPED = 8;
+
+function gzipped(body: Buffer | string): Promise<Buffer> {
+  if (typeof body !== 'string') return gzipAsync(body);
+  const kept = recentlyGzipped.get(body);
+  if (kept) return kept;
+  const out = gzipAsync(body);
+  recentlyGzipped.set(body, out);
+  if (recentlyGzipped.size > RECENTLY_GZIPPED) recentlyGzipped.delete(recentlyGzipped.keys().next().value!);
+  return out;
+}
+
 /** Whether an Accept-Encoding header lets gzip through (a "q=0" refuses it). */
 export function acceptsGzip(header: string | undefined): boolean {
   const weights = new Map<string, number>();
@@ -41,5 +60,5 @@ export async function encodeReply(
   if (!COMPRESSIBLE.some((pattern) => pattern.test(type))) return { headers, body };
   const varied = { ...headers, vary: 'Accept-Encoding' };
   if (Buffer.byteLength(body) <= GZIP_MIN_BYTES || !acceptsGzip(acceptEncoding)) return { headers: varied, body };
-  return { headers: { ...varied, 'content-encoding': 'gzip' }, body: await gzipAsync(body) };
+  return { headers: { ...varied, 'content-encoding': 'gzip' }, body: await gzipped(body) };
 }

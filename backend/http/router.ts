@@ -31,15 +31,31 @@ export interface Route {
   pattern: string;
   access: Access;
   handle: (ctx: MemberCtx) => Reply | Promise<Reply>;
+  /** The refusal a body past its bound gets, where the route has words of its own for it. */
+  bodyTooLarge?: string;
 }
 
-export function publicRoute(method: Method, pattern: string, handle: (ctx: Ctx) => Reply | Promise<Reply>): Route {
-  return { method, pattern, access: 'public', handle };
+export interface RouteOptions {
+  bodyTooLarge?: string;
+}
+
+export function publicRoute(
+  method: Method,
+  pattern: string,
+  handle: (ctx: Ctx) => Reply | Promise<Reply>,
+  options: RouteOptions = {},
+): Route {
+  return { method, pattern, access: 'public', handle, ...options };
 }
 
 /** A route for logged-in members only: the dispatcher refuses it without a valid token. */
-export function memberRoute(method: Method, pattern: string, handle: (ctx: MemberCtx) => Reply | Promise<Reply>): Route {
-  return { method, pattern, access: 'member', handle };
+export function memberRoute(
+  method: Method,
+  pattern: string,
+  handle: (ctx: MemberCtx) => Reply | Promise<Reply>,
+  options: RouteOptions = {},
+): Route {
+  return { method, pattern, access: 'member', handle, ...options };
 }
 
 function matchPattern(pattern: string, path: string): Record<string, string> | null {

@@ -1,6 +1,6 @@
 // Reply records of the catalogue: goods, SKUs, pictures, categories, reviews.
 // Every key of the app's records is written, each in its kind.
-import type { Json, JsonRecord } from '../http/json.ts';
+import { JsonText, writeJson, type Json, type JsonRecord } from '../http/json.ts';
 import { formatCents } from '../money.ts';
 import type { State } from '../store/state.ts';
 import type { Category, Goods, Review, Sku } from '../store/types.ts';
@@ -157,15 +157,34 @@ function goodsFields(state: State, goods: Goods): JsonRecord {
   };
 }
 
+/**
+ * Each goods' product record as written, kept while everything it is made of
+ * stays the same: a goods page writes twenty of them, and between two pages
+ * mostly nothing has changed.
+ */
+const writtenProducts = new WeakMap<Goods, { madeOf: unknown[]; text: JsonText }>();
+
+/** Everything a product record is made of: the goods, its SKUs, its category's name and its reviews. */
+function productInputs(state: State, goods: Goods): unknown[] {
+  const category = state.categories.find((c) => c.id === goods.categoryId);
+  return [...Object.values(goods), ...goods.skus.flatMap((sku) => Object.values(sku)), category?.name, evaluates(state, goods)];
+}
+
 /** The product record (goods detail, goods lists, liked goods). */
-export function productRecord(state: State, goods: Goods): JsonRecord {
+export function productRecord(state: State, goods: Goods): JsonText {
+  const madeOf = productInputs(state, goods);
+  const kept = writtenProducts.get(goods);
+  if (kept && kept.madeOf.length === madeOf.length && kept.madeOf.every((v, i) => v === madeOf[i])) return kept.text;
   const pictures: Json[] = [];
   for (let n = 1; n <= goods.pictureCount; n++) pictures.push(goodsPictureRecord(goods, n));
-  return {
+  const record: JsonRecord = {
     ...goodsFields(state, goods),
     sku_list: goods.skus.map((sku) => skuRecord(goods, sku)),
     goods_img_list: pictures,
   };
+  const text = new JsonText(writeJson(record));
+  writtenProducts.set(goods, { madeOf, text });
+  return text;
 }
 
 /** One entry of the home page's goods lists. */
