@@ -156,7 +156,8 @@ async function restartOn(p: Page, loggedIn: boolean, name: RouteName): Promise<v
     } else if (want.opens) {
       // The back key leads to the tabs, where a logged-out shopper meets the gate.
       await p.goBack();
-      const s = await settle(p, (now) => now.routes.length === 1 && now.gates === (loggedIn ? 0 : 1));
+      // The forum tab's code may still be on its way when its page is first uncovered.
+      const s = await settle(p, (now) => now.routes.length === 1 && now.title === TABS_TITLE && now.gates === (loggedIn ? 0 : 1));
       assert.equal(s.title, TABS_TITLE);
       assert.equal(s.url, '/home');
     }
