@@ -202,9 +202,15 @@ world.phoneTest('a guest’s cart shows the liked goods and never asks for a car
   const asked: string[] = [];
   page.on('request', (request) => asked.push(new URL(request.url()).pathname));
   await page.goto(world.appUrl);
+  // The gate asks 800 ms after the tabs start, however soon they come: the
+  // back key closes it, and the tap on the cart tab asks again.
+  const gate = page.getByRole('dialog', { name: '请先登录' });
+  await gate.waitFor();
+  await page.goBack();
+  await gate.waitFor({ state: 'detached' });
   await page.getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: '购物车' }).click();
   // The login gate is over the tabs; the cart under it already shows the liked goods.
-  await page.getByRole('dialog', { name: '请先登录' }).waitFor();
+  await gate.waitFor();
   const cart = page.locator('section[aria-label="购物车"]');
   await cart.getByRole('group', { includeHidden: true }).filter({ has: page.getByText(/^已售/) }).first().waitFor();
   await cart.getByRole('heading', { name: '猜你喜欢', includeHidden: true }).waitFor();

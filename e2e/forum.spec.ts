@@ -56,6 +56,24 @@ world.phoneTest('a shopper reads the posts of each forum kind with their picture
   await page.getByRole('heading', { name: '图片预览' }).waitFor();
 });
 
+world.phoneTest('a post’s picture whose viewer could not be downloaded offline opens on the next tap once online', async (page, context) => {
+  await loggedInShopper(world, context);
+  await openHome(world, page);
+  await openTab(page, '论坛');
+  const tofu = post(kindList(page, '豆制品专区'), '自家做的五香卤豆干');
+  await picturesDrawn(page, tofu);
+
+  await context.setOffline(true);
+  await tofu.getByRole('button', { name: '查看图片1' }).click();
+  const failed = page.getByRole('alert').filter({ hasText: '页面加载失败，请检查网络后重试' });
+  await failed.waitFor();
+  await context.setOffline(false);
+  await failed.getByRole('button', { name: '返回' }).click();
+  await tofu.getByRole('button', { name: '查看图片1' }).click();
+  await page.getByRole('heading', { name: '图片预览' }).waitFor();
+  await page.getByAltText('图片', { exact: true }).waitFor();
+});
+
 world.phoneTest('offline, a post’s picture opened full screen shows 图片加载失败, never a broken picture', async (page, context) => {
   await loggedInShopper(world, context);
   // The post pictures cannot come, neither through the cache nor by a direct load.

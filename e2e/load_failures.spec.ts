@@ -1,9 +1,12 @@
 // Pages whose first load failed or was refused on a phone against the local
 // back end: the product page and the address list say why and load again on
-// "重新加载", never a blank page under the title bar.
+// "重新加载", never a blank page under the title bar; a page whose code or
+// stylesheet could not be downloaded opens on the next try, in the same run.
+import assert from 'node:assert/strict';
 import { beforeEach } from 'node:test';
+import type { Page } from 'playwright-core';
 import { browserWorld } from './harness.ts';
-import { loggedInShopper, loseReplies, resetBackend, screenshotAtRest } from './steps.ts';
+import { loggedInShopper, loseReplies, openTab, resetBackend, screenshotAtRest } from './steps.ts';
 
 const world = browserWorld();
 
@@ -47,4 +50,62 @@ world.phoneTest('an address list that never came says so and lists the addresses
   await failed.getByRole('button', { name: '重新加载' }).click();
   await page.getByText('建国路88号SOHO现代城2号楼1205室', { exact: false }).waitFor();
   await failed.waitFor({ state: 'detached' });
+});
+
+const downloadFailed = (page: Page) => page.getByRole('alert').filter({ hasText: '页面加载失败，请检查网络后重试' });
+
+/** The tabs of a logged-in member, marked so that a reload of the app would show. */
+async function memberTabs(page: Page): Promise<void> {
+  await page.goto(world.appUrl);
+  await page.getByRole('navigation', { name: '底部导航' }).waitFor({ timeout: 10000 });
+  await page.evaluate(() => ((window as unknown as { sameRun: boolean }).sameRun = true));
+}
+
+const sameRun = (page: Page) => page.evaluate(() => (window as unknown as { sameRun?: boolean }).sameRun === true);
+
+world.phoneTest('a page whose code could not be downloaded opens on its next opening, and on "刷新"', async (page, context) => {
+  await loggedInShopper(world, context);
+  await memberTabs(page);
+  await openTab(page, '我的');
+  const settingsRow = page.getByRole('region', { name: '我的' }).getByRole('button', { name: '系统设置' });
+
+  await context.setOffline(true);
+  await settingsRow.click();
+  await downloadFailed(page).waitFor();
+  await screenshotAtRest(page, 'page-download-failed');
+  await context.setOffline(false);
+  await downloadFailed(page).getByRole('button', { name: '返回' }).click();
+  await settingsRow.click();
+  await page.getByRole('heading', { name: '设置' }).waitFor();
+  await page.getByRole('button', { name: '关于平台' }).waitFor();
+
+  // "刷新" tries the page again in place.
+  await page.goBack();
+  await context.setOffline(true);
+  await page.getByRole('region', { name: '我的' }).getByRole('button', { name: '邀请好友' }).click();
+  await downloadFailed(page).waitFor();
+  await context.setOffline(false);
+  await downloadFailed(page).getByRole('button', { name: '刷新' }).click();
+  await page.getByRole('heading', { name: '邀请好友' }).waitFor();
+  assert.ok(await sameRun(page), 'the app was not reloaded');
+});
+
+world.phoneTest('a page whose stylesheet could not be downloaded opens styled on its next opening', async (page, context) => {
+  await loggedInShopper(world, context);
+  let refused = 0;
+  await page.route(/\/assets\/about_theme-[^/]*\.css$/, (route) => (refused++ === 0 ? route.abort() : route.continue()));
+  await memberTabs(page);
+  await openTab(page, '我的');
+  await page.getByRole('region', { name: '我的' }).getByRole('button', { name: '系统设置' }).click();
+  const aboutRow = page.getByRole('button', { name: '关于平台' });
+
+  await aboutRow.click();
+  await downloadFailed(page).waitFor();
+  await downloadFailed(page).getByRole('button', { name: '返回' }).click();
+  await aboutRow.click();
+  await page.getByRole('heading', { name: '关于平台' }).waitFor();
+  const version = page.locator('.zv-about-version');
+  assert.equal(await version.evaluate((e) => getComputedStyle(e).color), 'rgb(158, 158, 158)');
+  assert.equal(refused, 2);
+  assert.ok(await sameRun(page), 'the app was not reloaded');
 });

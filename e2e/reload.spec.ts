@@ -1,8 +1,9 @@
 // Starting the app on a page's address (a reload, or an address pasted into
 // a new tab), on every named route in turn, logged in and logged out: a page
 // opens again only with all it shows, any other start leads to the tabs; under
-// it lie the tabs alone, the login page is never there twice, and the back
-// key leads somewhere sensible. Then the pages the faults were found on.
+// it lie the tabs alone, the login gate asks on the tabs and never over the
+// page, the login page is never there twice, and the back key leads somewhere
+// sensible. Then the pages the faults were found on.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
@@ -102,13 +103,15 @@ async function settle(p: Page, ready: (s: Shown) => boolean): Promise<Shown> {
 
 const TABS_TITLE = '论坛';
 
-/** The start on `name`'s address as it should look: its page over the tabs, or the tabs alone; the gate for a logged-out shopper. */
+/**
+ * The start on `name`'s address as it should look: its page over the tabs, or
+ * the tabs alone; the gate for a logged-out shopper on the tabs, never over a page.
+ */
 function expected(name: RouteName, loggedIn: boolean) {
   const wanted = shows[name];
   const opens = wanted !== 'tabs' && (loggedIn || !wanted.member);
   const routes = opens ? ['/home', name] : ['/home'];
-  // Over an open login page the gate does not ask again.
-  const gates = loggedIn || (opens && name === 'Rlogin') ? 0 : 1;
+  const gates = loggedIn || opens ? 0 : 1;
   return { routes, title: opens ? wanted.title : TABS_TITLE, gates, opens };
 }
 
@@ -151,9 +154,10 @@ async function restartOn(p: Page, loggedIn: boolean, name: RouteName): Promise<v
       const s = await settle(p, (now) => now.gates === 0);
       assert.deepEqual(s.routes, want.routes);
     } else if (want.opens) {
-      // The back key leads to the tabs; a logged-out shopper leaving the login page meets the gate.
+      // The back key leads to the tabs, where a logged-out shopper meets the gate.
       await p.goBack();
-      const s = await settle(p, (now) => now.routes.length === 1 && now.gates === (loggedIn ? 0 : 1));
+      // The forum tab's code may still be on its way when its page is first uncovered.
+      const s = await settle(p, (now) => now.routes.length === 1 && now.title === TABS_TITLE && now.gates === (loggedIn ? 0 : 1));
       assert.equal(s.title, TABS_TITLE);
       assert.equal(s.url, '/home');
     }

@@ -162,10 +162,23 @@ world.phoneTest('a stored theme index of 12 is ignored', async (page, context) =
   assert.equal(await primaryOf(page), 'rgb(230, 71, 70)');
 });
 
-world.phoneTest('an unknown route shows 开发中', async (page, context) => {
+world.phoneTest('an unknown route shows 开发中, which the login gate leaves alone until the shopper is back on the tabs', async (page, context) => {
   await returningShopper(context);
+  await watchGate(context);
   await page.goto(`${world.appUrl}/RnoSuchPage`);
   await page.getByRole('heading', { name: '开发中' }).waitFor();
   await page.getByText('开发进行中').first().waitFor();
   assert.match(page.url(), /\/RnoSuchPage$/);
+  // Well past the gate's moment, on the page's own clock.
+  await page.waitForFunction(() => {
+    const { tabs } = (window as unknown as { seen: Record<string, number> }).seen;
+    return tabs !== undefined && performance.now() - tabs > 1500;
+  });
+  assert.equal(await gateDialog(page).count(), 0);
+  await page.getByRole('heading', { name: '开发中' }).waitFor();
+
+  await page.goBack();
+  await page.waitForURL(/\/home$/);
+  await gateDialog(page).waitFor();
+  await page.getByRole('navigation', { name: '底部导航', includeHidden: true }).waitFor();
 });

@@ -111,6 +111,24 @@ describe('TabControl login gate', () => {
     expect(gates()).toHaveLength(1);
   });
 
+  it('should never put the dialog over a page, and ask once the shopper is back on the tabs', async () => {
+    const { store, stack } = start();
+    act(() => {
+      void store.push(store.getSnapshot()[0]!.id, buildMRoute('Rregister'));
+    });
+    await act(() => vi.advanceTimersByTimeAsync(800));
+    Constants.eventBus.fire(new ShowLoginEvent());
+    await act(() => vi.advanceTimersByTimeAsync(2000));
+    expect(stack()).toEqual(['/', 'Rregister']);
+
+    act(() => {
+      store.back();
+    });
+    await flush();
+    expect(stack()).toEqual(['/', 'dialog']);
+    expect(gates()).toHaveLength(1);
+  });
+
   it('should answer a logout event with the dialog', async () => {
     start();
     Constants.eventBus.fire(new ShowLoginEvent());

@@ -107,11 +107,12 @@ export function TabControl() {
       gateOpen.current = false;
       showLogin.current();
     };
-    // A login page already open (the app started on its address) is where
-    // the gate would lead: it asks again only once that page has closed.
-    const openLogin = nav.whenClosed('Rlogin');
-    if (openLogin !== null) {
-      void openLogin.then(askAgain);
+    // The gate is for the tabs, never over a page: with one on top (the app
+    // started on its address, a product opened within the first moments) it
+    // asks once the shopper is back on the tabs.
+    const covering = nav.whenUncovered();
+    if (covering !== null) {
+      void covering.then(askAgain);
       return;
     }
     let toLogin = false;

@@ -80,7 +80,7 @@ describe('lazyPage', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
-  it('should show the error face, fetching no more, when the code cannot be fetched on drawing', async () => {
+  it('should show the error face, fetching no more, when the code cannot be fetched on drawing, and fetch again on "刷新"', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { load, settle } = deferredModule();
     const Page = lazyPage(load, 'CartPage');
@@ -89,6 +89,28 @@ describe('lazyPage', () => {
     await act(async () => settle().reject(new Error('offline')));
     expect((await screen.findByRole('alert')).textContent).toContain('页面加载失败，请检查网络后重试');
     expect(load).toHaveBeenCalledOnce();
+
+    fireEvent.click(screen.getByRole('button', { name: '刷新' }));
+    expect(screen.getByText('加载中')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+    await act(async () => settle().resolve());
+    expect(await screen.findByRole('heading', { name: '小明的购物车' })).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('should fetch again when the page whose code failed is opened again', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { load, settle } = deferredModule();
+    const Page = lazyPage(load, 'CartPage');
+    const first = drawn(Page);
+    await act(async () => settle().reject(new Error('offline')));
+    await screen.findByRole('alert');
+    first.unmount();
+
+    drawn(Page);
+    expect(load).toHaveBeenCalledTimes(2);
+    await act(async () => settle().resolve());
+    expect(await screen.findByRole('heading', { name: '小明的购物车' })).toBeTruthy();
   });
 
   it('should keep the state of a page first drawn before its code arrived when it is drawn again', async () => {

@@ -1,5 +1,6 @@
 // Pages are fetched when first opened, so the first screen carries only its own code.
-import { createElement, lazy, type ComponentType, type FunctionComponent } from 'react';
+import { createElement, lazy, useContext, type ComponentType, type FunctionComponent } from 'react';
+import { PageAttemptContext, type PageAttempt } from './page_attempt';
 
 /** A page whose code comes on first draw, or earlier through `preload`. */
 export type LazyPage<P, M> = FunctionComponent<P> & {
@@ -13,6 +14,7 @@ export type LazyPage<P, M> = FunctionComponent<P> & {
 /**
  * A page component whose module is fetched on first draw; `exportName` names
  * the component in that module (pages keep their own names, not "default").
+ * A fetch that failed is made again on the page's next try (`PageAttempt`).
  */
 export function lazyPage<M, K extends keyof M>(
   load: () => Promise<M>,
@@ -30,16 +32,38 @@ export function lazyPage<M, K extends keyof M>(load: () => Promise<M>, exportNam
         return module;
       },
       (error: unknown) => {
-        // A failed early fetch leaves the first draw a fresh try.
+        // A failed fetch leaves the next one a fresh try.
         pending = undefined;
         throw error;
       },
     ));
-  // The first draw before the code is here: a failure there stays, for the
-  // error face to show.
-  const Waiting = lazy(async () => ({ default: (await preload())[exportName] as ComponentType<object> }));
+
+  // What a draw before the code is here waits on. React keeps a lazy
+  // component's failure for good, so a later try gets a new one.
+  interface Waiting {
+    readonly component: ComponentType<object>;
+    failedIn?: PageAttempt;
+  }
+  const waitingIn = (attempt: PageAttempt): Waiting => {
+    const waiting: Waiting = {
+      component: lazy(async () => {
+        try {
+          return { default: (await preload())[exportName] as ComponentType<object> };
+        } catch (error) {
+          waiting.failedIn = attempt;
+          throw error;
+        }
+      }),
+    };
+    return waiting;
+  };
+  let waiting: Waiting | undefined;
+
   function Page(props: object) {
-    return createElement(page ?? Waiting, props);
+    const attempt = useContext(PageAttemptContext);
+    if (page) return createElement(page, props);
+    if (waiting === undefined || (waiting.failedIn !== undefined && waiting.failedIn !== attempt)) waiting = waitingIn(attempt);
+    return createElement(waiting.component, props);
   }
   Page.displayName = `lazyPage(${String(exportName)})`;
   return Object.assign(Page, { preload });

@@ -17,8 +17,8 @@ export interface Nav {
   maybePop(): void;
   /** Whether this entry can be closed (it is not the first page). */
   canPop(): boolean;
-  /** When a page of route `name` is open anywhere in the stack, a promise of its closing; else null. */
-  whenClosed(name: string): Promise<void> | null;
+  /** While a page lies over this entry, a promise of the moment none does; else null. */
+  whenUncovered(): Promise<void> | null;
 }
 
 export function navFor(store: NavigatorStore, id: number): Nav {
@@ -33,7 +33,7 @@ export function navFor(store: NavigatorStore, id: number): Nav {
       store.maybePop(id);
     },
     canPop: () => store.canPop(id),
-    whenClosed: (name) => store.whenClosed(name),
+    whenUncovered: () => store.whenUncovered(id),
   };
 }
 

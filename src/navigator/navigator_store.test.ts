@@ -52,20 +52,24 @@ describe('NavigatorStore', () => {
     ]);
   });
 
-  it('should tell when the open page of a route name closes, and that none is open', async () => {
+  it('should tell when no page lies over an entry any more, a dialog over it not counting', async () => {
     const { store, rootId } = makeStore();
-    expect(store.whenClosed('Rlogin')).toBeNull();
-    void store.push(rootId, buildMRoute('Rlogin'));
-    const closed = vi.fn();
-    void store.whenClosed('Rlogin')!.then(closed);
+    void store.showDialog(rootId, () => 'dialog');
+    expect(store.isCovered(rootId)).toBe(false);
+    expect(store.whenUncovered(rootId)).toBeNull();
+    store.back();
+
     void store.push(rootId, buildMRoute('Rregister'));
-    store.pop(store.getSnapshot()[2]!.id);
+    const uncovered = vi.fn();
+    void store.whenUncovered(rootId)!.then(uncovered);
+    void store.push(rootId, buildMRoute('Rlogin'));
+    store.back();
     await Promise.resolve();
-    expect(closed).not.toHaveBeenCalled();
+    expect(uncovered).not.toHaveBeenCalled();
     expect(store.back()).toBe('popped');
     await Promise.resolve();
-    expect(closed).toHaveBeenCalledOnce();
-    expect(store.whenClosed('Rlogin')).toBeNull();
+    expect(uncovered).toHaveBeenCalledOnce();
+    expect(store.isCovered(rootId)).toBe(false);
   });
 
   it('should put a page in the place of a dialog, closing the dialog with no value', async () => {

@@ -69,16 +69,21 @@ export class NavigatorStore {
     return this.entries.at(-1)?.id === id;
   }
 
+  /** Whether a page lies over entry `id` (a dialog leaves the page under it in sight). */
+  isCovered(id: number): boolean {
+    const index = this.entries.findIndex((e) => e.id === id);
+    return index >= 0 && this.entries.slice(index + 1).some((e) => e.kind === 'page');
+  }
+
   /**
-   * When a page of route `name` is in the stack: a promise of its closing
-   * (the topmost such page's); null when there is none.
+   * While a page lies over entry `id`: a promise of the moment none does (or
+   * the entry has left the stack); null when none does.
    */
-  whenClosed(name: string): Promise<void> | null {
-    const open = [...this.entries].reverse().find((e) => e.kind === 'page' && e.name === name);
-    if (!open) return null;
+  whenUncovered(id: number): Promise<void> | null {
+    if (!this.isCovered(id)) return null;
     return new Promise((resolve) => {
       const off = this.subscribe(() => {
-        if (this.has(open.id)) return;
+        if (this.isCovered(id)) return;
         off();
         resolve();
       });

@@ -1,6 +1,7 @@
 // A page that fails to draw (or whose code cannot be fetched) shows this face
-// instead of blanking the whole app.
+// instead of blanking the whole app; "刷新" tries the page again in place.
 import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { PageAttemptContext, type PageAttempt } from './page_attempt';
 import styles from './navigator.module.css';
 
 export interface PageErrorBoundaryProps {
@@ -11,12 +12,13 @@ export interface PageErrorBoundaryProps {
 
 interface State {
   failed: boolean;
+  attempt: PageAttempt;
 }
 
 export class PageErrorBoundary extends Component<PageErrorBoundaryProps, State> {
-  override state: State = { failed: false };
+  override state: State = { failed: false, attempt: {} };
 
-  static getDerivedStateFromError(): State {
+  static getDerivedStateFromError(): Partial<State> {
     return { failed: true };
   }
 
@@ -25,7 +27,7 @@ export class PageErrorBoundary extends Component<PageErrorBoundaryProps, State> 
   }
 
   override render(): ReactNode {
-    if (!this.state.failed) return this.props.children;
+    if (!this.state.failed) return <PageAttemptContext value={this.state.attempt}>{this.props.children}</PageAttemptContext>;
     const { onBack } = this.props;
     return (
       <div className={styles.errorFace} role="alert">
@@ -36,7 +38,7 @@ export class PageErrorBoundary extends Component<PageErrorBoundaryProps, State> 
               返回
             </button>
           )}
-          <button type="button" onClick={() => window.location.reload()}>
+          <button type="button" onClick={() => this.setState({ failed: false, attempt: {} })}>
             刷新
           </button>
         </div>

@@ -3,7 +3,6 @@
 // and bottom sheets.
 import {
   createContext,
-  lazy,
   Suspense,
   useContext,
   useEffect,
@@ -16,15 +15,15 @@ import {
   type SyntheticEvent,
 } from 'react';
 import { UserInfo } from '../../model/user_info';
-import { useBackHandler, useNavigator } from '../../navigator';
+import { lazyPage, useBackHandler, useNavigator } from '../../navigator';
 import { UIData } from '../../utils/uidata';
 import { MyLoadingIndicator } from './my_loading_indicator';
 import './common_scaffold.css';
 
 // No page of the shop shows the side drawer or the floating button: their
 // code is fetched only if one ever does.
-const CommonDrawer = lazy(async () => ({ default: (await import('./common_drawer')).CommonDrawer }));
-const CustomFloat = lazy(async () => ({ default: (await import('./custom_float')).CustomFloat }));
+const CommonDrawer = lazyPage(() => import('./common_drawer'), 'CommonDrawer');
+const CustomFloat = lazyPage(() => import('./custom_float'), 'CustomFloat');
 
 /** What a page reaches through its frame's `scaffoldKey`. */
 export interface ScaffoldState {

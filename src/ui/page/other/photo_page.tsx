@@ -1,11 +1,11 @@
 // One picture full screen, with pinch zoom (the forum's post pictures).
-import { lazy, Suspense } from 'react';
-import { MyPageRoute, type Nav } from '../../../navigator';
+import { Suspense } from 'react';
+import { lazyPage, MyPageRoute, type Nav } from '../../../navigator';
 import { CommonScaffold } from '../../widgets/common_scaffold';
 import { MyLoadingIndicator } from '../../widgets/my_loading_indicator';
 
 // The zoom library comes with the first photo opened, never with the first screen.
-const ZoomablePhotoView = lazy(() => import('../../widgets/zoomable_photo_view'));
+const ZoomablePhotoView = lazyPage(() => import('../../widgets/zoomable_photo_view'), 'default');
 
 export interface PhotoViewPageProps {
   /** A stored path, a full web address or a "file://" address. */
