@@ -3,6 +3,8 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, afterEach, before, test } from 'node:test';
+import { fileURLToPath } from 'node:url';
+import { compileFunction } from 'node:vm';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { RunningBackend } from '../backend/server.ts';
 import { launchChromium, PHONE, startLocalShop, type LocalShop } from './local_shop.ts';
@@ -20,6 +22,29 @@ export interface World {
 }
 
 const artifacts = join(import.meta.dirname, 'artifacts');
+
+/**
+ * Registers a test as if `test(name, body)` were called where `wrapper` was.
+ * The runner names a failing test by the place that called `test`, which would
+ * be this file for every phone test; a call compiled under the spec's file name
+ * and line makes it the spec's own.
+ */
+function registerAtCaller(wrapper: (...args: never[]) => unknown, name: string, body: () => Promise<void>): void {
+  const holder: { stack?: string } = {};
+  Error.captureStackTrace(holder, wrapper);
+  const at = /\(?((?:file:\/\/)?\/[^()]+?):(\d+):(\d+)\)?$/m.exec(holder.stack?.split('\n')[1] ?? '');
+  if (!at) {
+    test(name, body);
+    return;
+  }
+  const [, file = '', line = '1', column = '1'] = at;
+  const call = compileFunction('test(name, body)', ['test', 'name', 'body'], {
+    filename: file.startsWith('file:') ? fileURLToPath(file) : file,
+    lineOffset: Number(line) - 1,
+    columnOffset: Number(column) - 1,
+  });
+  call(test, name, body);
+}
 
 /** Registers before/after hooks and returns the world they fill. */
 export function browserWorld(): World {
@@ -40,8 +65,8 @@ export function browserWorld(): World {
     };
   });
 
-  world.phoneTest = (name, body) =>
-    test(name, async () => {
+  world.phoneTest = function phoneTest(name, body) {
+    registerAtCaller(phoneTest, name, async () => {
       const { context, page } = await world.newPhone();
       try {
         await body(page, context);
@@ -52,6 +77,7 @@ export function browserWorld(): World {
         throw error;
       }
     });
+  };
 
   afterEach(async () => {
     await Promise.all(open.splice(0).map((p) => p.context().close()));
