@@ -70,6 +70,11 @@ function stop(exitCode) {
 }
 
 const failures = [backendStart, appStart].filter((start) => start.status === 'rejected').map((start) => start.reason);
+// It may have listened, then ended while the app was still starting.
+const { exitCode, signalCode } = backend.child;
+if (backendStart.status === 'fulfilled' && (exitCode !== null || signalCode !== null)) {
+  failures.push(new Error(`the back end ended (${signalCode ?? `exit code ${exitCode}`}) while the app started`));
+}
 if (failures.length > 0) {
   for (const failure of failures) console.error(`Zavelo: ${failure.message}`);
   stop(1);
