@@ -12,7 +12,7 @@ test('a failing phone test is named by its spec file, line and title', () => {
   const { NODE_TEST_CONTEXT: _, ...env } = process.env;
   const run = spawnSync(
     process.execPath,
-    ['--import', 'tsx', '--test', '--test-reporter=spec', 'e2e/fixtures/failing_phone_test.ts'],
+    ['--enable-source-maps', '--import', 'tsx', '--test', '--test-reporter=spec', 'e2e/fixtures/failing_phone_test.ts'],
     { cwd: root, encoding: 'utf8', env },
   );
   assert.notEqual(run.status, 0, run.stderr);

@@ -27,21 +27,25 @@ const artifacts = join(import.meta.dirname, 'artifacts');
  * Registers a test as if `test(name, body)` were called where `wrapper` was.
  * The runner names a failing test by the place that called `test`, which would
  * be this file for every phone test; a call compiled under the spec's file name
- * and line makes it the spec's own.
+ * and position makes it the spec's own. The position is the one the code runs
+ * at, as the runner's own is: with --enable-source-maps it maps both alike.
  */
 function registerAtCaller(wrapper: (...args: never[]) => unknown, name: string, body: () => Promise<void>): void {
-  const holder: { stack?: string } = {};
+  const formatStack = Error.prepareStackTrace;
+  Error.prepareStackTrace = (_, sites) => sites;
+  const holder: { stack?: NodeJS.CallSite[] } = {};
   Error.captureStackTrace(holder, wrapper);
-  const at = /\(?((?:file:\/\/)?\/[^()]+?):(\d+):(\d+)\)?$/m.exec(holder.stack?.split('\n')[1] ?? '');
-  if (!at) {
+  const caller = holder.stack?.[0];
+  Error.prepareStackTrace = formatStack;
+  const file = caller?.getFileName();
+  if (!caller || !file) {
     test(name, body);
     return;
   }
-  const [, file = '', line = '1', column = '1'] = at;
   const call = compileFunction('test(name, body)', ['test', 'name', 'body'], {
     filename: file.startsWith('file:') ? fileURLToPath(file) : file,
-    lineOffset: Number(line) - 1,
-    columnOffset: Number(column) - 1,
+    lineOffset: (caller.getLineNumber() ?? 1) - 1,
+    columnOffset: (caller.getColumnNumber() ?? 1) - 1,
   });
   call(test, name, body);
 }
