@@ -16,6 +16,9 @@ const COMPLAINTS = ['warn', 'error'] as const;
 const print = console.log.bind(console);
 let unexpected: string[] = [];
 
+// The same trace from a test file's own code while it loads, before its tests.
+for (const level of TRACE) vi.spyOn(console, level).mockImplementation(() => undefined);
+
 beforeEach(({ onTestFailed }) => {
   const trace: string[] = [];
   for (const level of TRACE) {
