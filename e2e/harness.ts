@@ -3,6 +3,8 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, afterEach, before, test } from 'node:test';
+import { fileURLToPath } from 'node:url';
+import { compileFunction } from 'node:vm';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { RunningBackend } from '../backend/server.ts';
 import { launchChromium, PHONE, startLocalShop, type LocalShop } from './local_shop.ts';
@@ -20,6 +22,33 @@ export interface World {
 }
 
 const artifacts = join(import.meta.dirname, 'artifacts');
+
+/**
+ * Registers a test as if `test(name, body)` were called where `wrapper` was.
+ * The runner names a failing test by the place that called `test`, which would
+ * be this file for every phone test; a call compiled under the spec's file name
+ * and position makes it the spec's own. The position is the one the code runs
+ * at, as the runner's own is: with --enable-source-maps it maps both alike.
+ */
+function registerAtCaller(wrapper: (...args: never[]) => unknown, name: string, body: () => Promise<void>): void {
+  const formatStack = Error.prepareStackTrace;
+  Error.prepareStackTrace = (_, sites) => sites;
+  const holder: { stack?: NodeJS.CallSite[] } = {};
+  Error.captureStackTrace(holder, wrapper);
+  const caller = holder.stack?.[0];
+  Error.prepareStackTrace = formatStack;
+  const file = caller?.getFileName();
+  if (!caller || !file) {
+    test(name, body);
+    return;
+  }
+  const call = compileFunction('test(name, body)', ['test', 'name', 'body'], {
+    filename: file.startsWith('file:') ? fileURLToPath(file) : file,
+    lineOffset: (caller.getLineNumber() ?? 1) - 1,
+    columnOffset: (caller.getColumnNumber() ?? 1) - 1,
+  });
+  call(test, name, body);
+}
 
 /** Registers before/after hooks and returns the world they fill. */
 export function browserWorld(): World {
@@ -40,8 +69,8 @@ export function browserWorld(): World {
     };
   });
 
-  world.phoneTest = (name, body) =>
-    test(name, async () => {
+  world.phoneTest = function phoneTest(name, body) {
+    registerAtCaller(phoneTest, name, async () => {
       const { context, page } = await world.newPhone();
       try {
         await body(page, context);
@@ -52,6 +81,7 @@ export function browserWorld(): World {
         throw error;
       }
     });
+  };
 
   afterEach(async () => {
     await Promise.all(open.splice(0).map((p) => p.context().close()));

@@ -1,13 +1,16 @@
 // A fresh clone's first `npm start` is quiet: npm approves every install script
 // it runs, the build prints no warning, and the first load of the app asks for
-// nothing the server does not have (the browser's icon among it).
+// nothing the server does not have (the browser's icon among it); a load prints
+// no warning or error on the console, the image cache's worker's included.
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test } from 'node:test';
+import type { Page } from 'playwright-core';
 import { browserWorld } from './harness.ts';
+import { agreementAccepted, openHome } from './steps.ts';
 
 const world = browserWorld();
 const root = join(import.meta.dirname, '..');
@@ -31,7 +34,16 @@ test('the build that `npm start` runs prints no warning', () => {
   assert.equal(`${build.stdout}${build.stderr}`.trim(), '');
 });
 
+/** The warnings, errors and uncaught exceptions of the page and its workers (whose console the page's includes). */
+function complaintsOf(page: Page): string[] {
+  const complaints: string[] = [];
+  page.on('console', (m) => void (['warning', 'error'].includes(m.type()) && complaints.push(`${m.type()}: ${m.text()}`)));
+  page.on('pageerror', (error) => complaints.push(`uncaught: ${error.message}`));
+  return complaints;
+}
+
 world.phoneTest('the first load asks for nothing the server lacks, and the tab has our icon', async (page) => {
+  const complaints = complaintsOf(page);
   const missing: string[] = [];
   page.on('response', (r) => void (r.status() >= 400 && missing.push(`${r.status()} ${r.url()}`)));
   await page.goto(world.appUrl);
@@ -43,4 +55,32 @@ world.phoneTest('the first load asks for nothing the server lacks, and the tab h
     return href ? (await fetch(href)).headers.get('content-type') : null;
   });
   assert.match(icon ?? '', /^image\/svg\+xml/);
+  assert.deepEqual(complaints, []);
+});
+
+world.phoneTest("a returning shopper's load of the mall home prints no warning or error, nor does the image cache's database", async (page, context) => {
+  const complaints = complaintsOf(page);
+  // The index worker tells the page when its database has opened (or could not).
+  await context.addInitScript(() => {
+    const Original = window.Worker;
+    window.Worker = class extends Original {
+      constructor(...args: ConstructorParameters<typeof Worker>) {
+        super(...args);
+        this.addEventListener('message', (event: MessageEvent<{ type?: string }>) => {
+          if (event.data.type === 'ready' || event.data.type === 'unavailable') document.documentElement.dataset.indexOpened = event.data.type;
+        });
+      }
+    };
+  });
+  const indexWorker = page.waitForEvent('worker');
+  await agreementAccepted(context);
+  await openHome(world, page);
+  await page.waitForFunction(() => document.documentElement.dataset.indexOpened === 'ready');
+  // A worker's console messages reach the test in order: once a last one is
+  // here, so is everything it printed while opening.
+  const worker = await indexWorker;
+  const flushed = worker.waitForEvent('console', (m) => m.text() === 'quiet_start: flushed');
+  await worker.evaluate(() => console.log('quiet_start: flushed'));
+  await flushed;
+  assert.deepEqual(complaints, []);
 });

@@ -11,6 +11,17 @@ interface WorkerScope {
   onmessage: ((event: MessageEvent<ToIndex>) => void) | null;
 }
 
+// While it starts, the library also tries its other OPFS store, which needs a
+// cross-origin isolated page (COOP/COEP headers); the pool needs no such thing.
+// It has no setting to skip that try, only its configuration's printers, so
+// the notice that the other store is missing is dropped and all else printed.
+const OTHER_STORE_MISSING = 'Ignoring inability to install OPFS sqlite3_vfs:';
+(globalThis as { sqlite3ApiConfig?: { warn(...args: unknown[]): void } }).sqlite3ApiConfig = {
+  warn: (...args) => {
+    if (args[0] !== OTHER_STORE_MISSING) console.warn(...args);
+  },
+};
+
 const scope = self as unknown as WorkerScope;
 const post = (message: FromIndex) => scope.postMessage(message);
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));

@@ -189,6 +189,7 @@ describe('LoginPage', () => {
         .mockResolvedValueOnce(wechat(false, '用户取消了授权'))
         .mockRejectedValueOnce(new Error('channel closed'));
       const loginWechat = vi.fn(async () => refusedLogin('微信授权失败，请重试'));
+      const log = vi.spyOn(console, 'log');
       scriptService({ loginWechat });
       const { user, toasts } = setup();
       const icon = screen.getByRole('button', { name: '微信登录' });
@@ -199,6 +200,7 @@ describe('LoginPage', () => {
       await waitFor(() => expect(authorise).toHaveBeenCalledTimes(3));
       await waitFor(() => expect(toasts).toEqual(['微信授权失败，请重试', '用户取消了授权', '微信授权失败，请重试']));
       expect(loginWechat).toHaveBeenCalledTimes(1);
+      expect(log).toHaveBeenCalledWith('wechatLogin failed:', new Error('channel closed'));
     });
 
     it('should do nothing where the platform gives no WeChat reply', async () => {

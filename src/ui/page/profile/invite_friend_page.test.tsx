@@ -69,10 +69,12 @@ describe('InviteFriendPage', () => {
   });
 
   it('should leave the loading state and say 请重试 when the download cannot even be queued', async () => {
+    const log = vi.spyOn(console, 'log');
     const { user, toasts } = setup();
     await user.click(saveButton());
     await act(async () => queued.reject(new Error('no download folder')));
     expect(toasts).toEqual(['请重试']);
+    expect(log).toHaveBeenCalledWith('download not queued:', new Error('no download folder'));
     expect(isCovered()).toBe(false);
   });
 
