@@ -34,5 +34,12 @@ export default defineConfig({
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   server: { proxy, host: 'localhost' },
   preview: { proxy, host: 'localhost' },
-  build: { target: 'es2022', sourcemap: false },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    // The bundler's plugin-timing notice measures wall time inside plugin
+    // callbacks, so on a busy machine it reports the machine's load, not
+    // anything in this build that could be changed.
+    rolldownOptions: { checks: { bundlerTimings: false } },
+  },
 });
