@@ -57,7 +57,7 @@ afterEach(() => {
 
 /** The rows of goods cells (the carousel's slide is a group too). */
 const rowGroups = () => screen.queryAllByRole('group').filter((g) => g.getAttribute('aria-roledescription') === null);
-const goodsRows = () => rowGroups().map((row) => within(row).getAllByRole('button').map((b) => b.textContent?.split('￥')[0]));
+const goodsRows = () => rowGroups().map((row) => within(row).getAllByRole('button').map((b) => within(b).getByText(/^商品\d+$/).textContent));
 
 describe('HomePage', () => {
   it('should show the banners, the adverts, "品牌专区" and seven goods in rows of 3, 3 and 1', async () => {

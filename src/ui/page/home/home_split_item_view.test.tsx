@@ -34,7 +34,7 @@ describe('HomeSplitItemVIew', () => {
     const [row] = ViewHomeSplit.rowsOf(cells(2));
     render(<HomeSplitItemVIew data={row!} screenWidth={390} onBeanTap={onBeanTap} />);
     const group = screen.getByRole('group');
-    expect(within(group).getAllByRole('button').map((b) => b.textContent?.split('￥')[0])).toEqual(['商品1', '商品2']);
+    expect(within(group).getAllByRole('button').map((b) => within(b).getByText(/^商品\d+$/).textContent)).toEqual(['商品1', '商品2']);
     await userEvent.click(within(group).getByRole('button', { name: /^商品2/ }));
     expect(onBeanTap).toHaveBeenCalledWith(row!.second);
   });
