@@ -149,7 +149,7 @@ world.phoneTest('the member adds, edits and deletes an address with the region p
   await picker('区县').getByRole('option', { name: '东城区' }).click();
   await page.getByRole('button', { name: '确定' }).click();
   await page.getByRole('textbox', { name: '详细地址' }).fill('东直门内大街1号');
-  assert.equal(await page.getByRole('textbox', { name: '所在地区' }).inputValue(), '北京市东城区');
+  await page.getByRole('button', { name: /^所在地区\s*北京市东城区$/ }).waitFor();
   await screenshot(page, 'address-add');
   const adding = page.waitForRequest((r) => r.url().includes('/api/member/addAddress'));
   await page.getByRole('button', { name: '保存' }).click();
@@ -166,9 +166,7 @@ world.phoneTest('the member adds, edits and deletes an address with the region p
   await row.getByRole('button', { name: '编辑' }).click();
   await page.getByRole('heading', { name: '编辑地址' }).waitFor();
   assert.equal(await page.getByRole('textbox', { name: '收货人' }).inputValue(), '王小二');
-  const region = page.getByRole('textbox', { name: '所在地区' });
-  await page.waitForFunction((input) => (input as HTMLInputElement).value === '北京市东城区', await region.elementHandle());
-  await page.getByRole('button', { name: '所在地区' }).click();
+  await page.getByRole('button', { name: /^所在地区\s*北京市东城区$/ }).click();
   await picker('省份').getByRole('option', { name: '浙江省' }).click();
   await picker('城市').getByRole('option', { name: '杭州市' }).click();
   await picker('区县').getByRole('option', { name: '拱墅区' }).click();
