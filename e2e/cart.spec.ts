@@ -119,7 +119,7 @@ world.phoneTest('the hidden cart tab shows a line added on a product page when t
 
   // A liked good, opened from the cart and added to it.
   const liked = tab.getByRole('group').filter({ has: page.getByText(/^已售/) }).first().getByRole('button').first();
-  const name = (await liked.getAttribute('aria-label')) ?? '';
+  const name = (await liked.innerText()).split('\n')[0] ?? '';
   await liked.click();
   await page.getByRole('heading', { name }).waitFor({ timeout: 10000 });
   await page.getByRole('button', { name: '加入购物车' }).click();
@@ -167,7 +167,7 @@ for (const loss of ['reset', 'error page'] as const) {
     const added = page.getByRole('listitem');
 
     const liked = tab.getByRole('group').filter({ has: page.getByText(/^已售/) }).first().getByRole('button').first();
-    const name = (await liked.getAttribute('aria-label')) ?? '';
+    const name = (await liked.innerText()).split('\n')[0] ?? '';
     await liked.click();
     await page.getByRole('heading', { name }).waitFor({ timeout: 10000 });
     // The add's reply is lost after the back end took it, and so is the hidden cart's reload that follows.

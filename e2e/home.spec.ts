@@ -15,11 +15,11 @@ beforeEach(async () => {
 
 const tab = (page: Page, title: string) => page.getByRole('region', { name: title });
 
-/** The goods rows of the mall home, each as the names of its cells. */
+/** The goods rows of the mall home, each as the goods names of its cells (their first lines). */
 async function homeRows(home: Locator): Promise<string[][]> {
   const rows: string[][] = [];
-  for (const row of await home.getByRole('group').all()) {
-    rows.push(await row.getByRole('button').evaluateAll((cells) => cells.map((c) => c.getAttribute('aria-label') ?? '')));
+  for (const row of await home.getByRole('group').filter({ hasText: /已售/ }).all()) {
+    rows.push(await row.getByRole('button').evaluateAll((cells) => cells.map((c) => (c as HTMLElement).innerText.split('\n')[0] ?? '')));
   }
   return rows;
 }

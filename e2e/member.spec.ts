@@ -150,7 +150,7 @@ world.phoneTest('the member adds, edits and deletes an address with the region p
   await page.getByRole('button', { name: '确定' }).click();
   await page.getByRole('textbox', { name: '详细地址' }).fill('东直门内大街1号');
   // The row names the three choices as they are, the city named like its province too.
-  assert.equal(await page.getByRole('textbox', { name: '所在地区' }).inputValue(), '北京市北京市东城区');
+  await page.getByRole('button', { name: /^所在地区\s*北京市北京市东城区$/ }).waitFor();
   await screenshot(page, 'address-add');
   const adding = page.waitForRequest((r) => r.url().includes('/api/member/addAddress'));
   await page.getByRole('button', { name: '保存' }).click();
@@ -174,10 +174,10 @@ world.phoneTest('the member adds, edits and deletes an address with the region p
   });
   await page.getByRole('button', { name: '保存' }).click();
   await toast(page, '请检查输入').waitFor();
-  assert.equal(await page.getByRole('textbox', { name: '所在地区' }).inputValue(), '');
+  await page.getByRole('button', { name: /^所在地区\s*请选择所在地区$/ }).waitFor();
   assert.deepEqual(saves, []);
   await page.getByRole('heading', { name: '编辑地址' }).waitFor();
-  await page.getByRole('button', { name: '所在地区' }).click();
+  await page.getByRole('button', { name: /^所在地区/ }).click();
   await picker('省份').getByRole('option', { name: '浙江省' }).click();
   await picker('城市').getByRole('option', { name: '杭州市' }).click();
   await picker('区县').getByRole('option', { name: '拱墅区' }).click();

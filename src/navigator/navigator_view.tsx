@@ -11,7 +11,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { afterNextPaint } from '../utils/after_paint';
+import { useModalFocus } from '../utils/use_modal_focus';
 import { EntryContext } from './nav';
 import { PageShownContext } from './page_shown';
 import type { NavigatorStore, StackEntry } from './navigator_store';
@@ -87,15 +87,8 @@ const Layer = memo(function Layer({ store, entry, state }: { store: NavigatorSto
   const active = state === 'top';
 
   // A newly opened entry takes the focus, so the keyboard and screen readers
-  // follow the user into it; once painted, as focusing lays the page out.
-  useEffect(() => {
-    if (!entry.animated) return;
-    return afterNextPaint(() => {
-      const layer = ref.current;
-      // Unless the user (or the page) has put it inside meanwhile.
-      if (layer && !layer.contains(document.activeElement)) layer.focus({ preventScroll: true });
-    });
-  }, [entry.animated]);
+  // follow the user into it, and hands it back to its opener when it goes.
+  useModalFocus(ref, { enabled: entry.animated });
 
   // A dialog leaves the page under it in sight; a page over it does not.
   const shown = state === 'top' || state === 'below';

@@ -137,7 +137,9 @@ export function AutoSliverView({ imgList, indicatorBottomPadding, onTap, indicat
             return (
               <div
                 key={s}
-                role={onTap && !copy ? 'button' : undefined}
+                // A page that takes no tap is a slide: a group, the one role that carries its name.
+                role={copy ? undefined : onTap ? 'button' : 'group'}
+                aria-roledescription={copy || onTap ? undefined : '幻灯片'}
                 aria-label={copy ? undefined : `第 ${page + 1} 张，共 ${count} 张`}
                 aria-hidden={copy || page !== currentIndex}
                 onClick={() => {

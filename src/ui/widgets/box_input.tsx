@@ -25,7 +25,7 @@ export interface BoxInputProps {
   isPhone?: boolean;
   isSecure?: boolean;
   labelFontSize?: number;
-  /** Makes the row a picker: the field takes no text and a tap runs this. */
+  /** Makes the row a picker: it shows the value (or the hint) as text, takes none, and a tap runs this. */
   onTap?: () => void;
   paddignL?: number;
   rightIcon?: ReactNode;
@@ -71,7 +71,6 @@ export function BoxInput({
     >
       <div
         role={picker ? 'button' : undefined}
-        aria-label={picker ? label : undefined}
         tabIndex={picker ? 0 : undefined}
         onClick={onTap}
         onKeyDown={picker ? (event) => (event.key === 'Enter' || event.key === ' ') && onTap() : undefined}
@@ -79,20 +78,27 @@ export function BoxInput({
       >
         <div style={layer}>{hasLabel ? <span style={{ color: '#444444', fontSize: labelFontSize }}>{label}</span> : icon}</div>
         <div style={{ ...layer, boxSizing: 'border-box', justifySelf: 'stretch', height: 40, paddingLeft: fieldInset(label, hasLabel, icon, iconWidth), display: 'flex' }}>
-          <input
-            className="zv-field"
-            aria-label={label}
-            placeholder={hint}
-            type={isSecure ? 'password' : isPhone ? 'tel' : 'text'}
-            inputMode={isPhone ? 'tel' : 'text'}
-            autoComplete={isSecure ? 'current-password' : 'off'}
-            value={text}
-            onChange={(event) => setText(event.target.value)}
-            // A picker row shows its text but never takes the focus; the tap reaches the row.
-            readOnly={picker}
-            tabIndex={picker ? -1 : undefined}
-            style={{ flex: 1, fontSize: 14, color: '#000000', textAlign: 'left', pointerEvents: picker ? 'none' : undefined }}
-          />
+          {picker ? (
+            // The row is the one control: its name is what it shows, the label and the value (or the hint).
+            <span
+              className="zv-field"
+              style={{ flex: 1, display: 'flex', alignItems: 'center', overflow: 'hidden', whiteSpace: 'pre', fontSize: 14, color: text === '' ? '#717171' : '#000000' }}
+            >
+              {text === '' ? hint : text}
+            </span>
+          ) : (
+            <input
+              className="zv-field"
+              aria-label={label}
+              placeholder={hint}
+              type={isSecure ? 'password' : isPhone ? 'tel' : 'text'}
+              inputMode={isPhone ? 'tel' : 'text'}
+              autoComplete={isSecure ? 'current-password' : 'off'}
+              value={text}
+              onChange={(event) => setText(event.target.value)}
+              style={{ flex: 1, fontSize: 14, color: '#000000', textAlign: 'left' }}
+            />
+          )}
         </div>
         <div style={{ ...layer, justifySelf: 'stretch', height: 40, display: 'flex', alignItems: 'center', justifyContent: 'space-between', pointerEvents: 'none' }}>
           <span style={{ width: 1 }} />

@@ -17,6 +17,7 @@ import {
 import { UserInfo } from '../../model/user_info';
 import { lazyPage, useBackHandler, useNavigator } from '../../navigator';
 import { UIData } from '../../utils/uidata';
+import { useModalFocus } from '../../utils/use_modal_focus';
 import { MyLoadingIndicator } from './my_loading_indicator';
 import './common_scaffold.css';
 
@@ -31,9 +32,17 @@ export interface ScaffoldState {
    * Shows a sheet along the bottom of the frame, over the content, until it
    * is closed (by `close`, the back key, or a newer sheet).
    */
-  showBottomSheet(build: (close: () => void) => ReactNode): BottomSheetController;
+  showBottomSheet(build: (close: () => void) => ReactNode, options?: BottomSheetOptions): BottomSheetController;
   openEndDrawer(): void;
   closeEndDrawer(): void;
+}
+
+export interface BottomSheetOptions {
+  /**
+   * A modal sheet, named `label`: it takes the focus, keeps Tab inside, closes
+   * on Escape (as by `close`) and gives the focus back to its opener.
+   */
+  modal?: { label: string };
 }
 
 export interface BottomSheetController {
@@ -158,9 +167,9 @@ export function CommonScaffold({
           </div>
         )}
         {frame.sheet && (
-          <div className="zv-scaffold-sheet" role="region" aria-label="底部菜单">
-            {frame.sheet}
-          </div>
+          <BottomSheet modal={frame.sheet.modal} onClose={frame.closeSheet}>
+            {frame.sheet.view}
+          </BottomSheet>
         )}
         {showFAB && (
           <div className={centerDocked ? 'zv-scaffold-fab-docked' : 'zv-scaffold-fab'}>
@@ -195,15 +204,20 @@ export function CommonScaffold({
 
 type OpenDrawer = 'start' | 'end' | null;
 
+interface OpenSheet {
+  view: ReactNode;
+  modal: BottomSheetOptions['modal'];
+}
+
 function useFrameState(scaffoldKey: ScaffoldKey | undefined) {
-  const [sheet, setSheet] = useState<ReactNode>(null);
+  const [sheet, setSheet] = useState<OpenSheet | null>(null);
   const [drawer, setDrawer] = useState<OpenDrawer>(null);
   const closeSheet = useRef<(() => void) | null>(null);
 
   useImperativeHandle(
     scaffoldKey,
     (): ScaffoldState => ({
-      showBottomSheet(build) {
+      showBottomSheet(build, options = {}) {
         closeSheet.current?.();
         let settle = () => undefined as void;
         const closed = new Promise<void>((resolve) => (settle = resolve));
@@ -214,7 +228,7 @@ function useFrameState(scaffoldKey: ScaffoldKey | undefined) {
           settle();
         };
         closeSheet.current = close;
-        setSheet(build(close));
+        setSheet({ view: build(close), modal: options.modal });
         return { close, closed };
       },
       openEndDrawer: () => setDrawer('end'),
@@ -241,6 +255,7 @@ function useFrameState(scaffoldKey: ScaffoldKey | undefined) {
 
   return {
     sheet,
+    closeSheet: () => closeSheet.current?.(),
     drawer,
     openDrawer: () => setDrawer('start'),
     closeDrawer: () => setDrawer(null),
@@ -306,6 +321,20 @@ function MyBottomBar() {
       <button type="button">首页</button>
       <button type="button">更多</button>
     </footer>
+  );
+}
+
+function BottomSheet({ modal, onClose, children }: { modal: BottomSheetOptions['modal']; onClose: () => void; children: ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useModalFocus(ref, { enabled: modal !== undefined, trapTab: true, onEscape: onClose });
+  return modal ? (
+    <div ref={ref} tabIndex={-1} className="zv-scaffold-sheet" role="dialog" aria-modal="true" aria-label={modal.label}>
+      {children}
+    </div>
+  ) : (
+    <div className="zv-scaffold-sheet" role="region" aria-label="底部菜单">
+      {children}
+    </div>
   );
 }
 

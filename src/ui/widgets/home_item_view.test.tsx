@@ -16,7 +16,8 @@ beforeAll(async () => {
 describe('HomeItemView', () => {
   it('should show the title, the price with two decimals and the sold count', () => {
     render(<HomeItemView data={cell({})} width={123} height={177} showInfo />);
-    const item = screen.getByRole('button', { name: '五香豆干 250g' });
+    // Named by all it shows, so the price is heard too.
+    const item = screen.getByRole('button', { name: /^五香豆干 250g\s*￥19\.90\s*已售2867件$/ });
     expect(item.textContent).toContain('五香豆干 250g');
     expect(item.textContent).toContain('￥19.90');
     expect(item.textContent).toContain('已售2867件');

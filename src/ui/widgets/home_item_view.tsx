@@ -27,12 +27,14 @@ export function HomeItemView({ insets, data, onTap, height, width, margin, showI
   return (
     <button
       type="button"
-      aria-label={title !== '' ? title : '查看商品'}
+      // With its texts shown, the cell is named by them, the price too; a
+      // picture alone (which may not have loaded) needs a name of its own.
+      aria-label={showInfo ? undefined : title !== '' ? title : '查看商品'}
       onClick={() => onTap?.(data)}
       style={{ ...cellButtonStyle, flex: 'none', width, height, margin, padding: insets ?? 0, textAlign: 'start' }}
     >
       <span style={{ display: 'block', flex: '1 1 0', minHeight: 0, width: '100%' }}>
-        <MyCachedImageView path={data.cover} width="100%" height="100%" fit="cover" alt={title} />
+        <MyCachedImageView path={data.cover} width="100%" height="100%" fit="cover" />
       </span>
       {showInfo && (
         <>

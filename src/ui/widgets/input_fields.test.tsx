@@ -60,16 +60,15 @@ describe('BoxInput', () => {
     expect((screen.getByRole('textbox', { name: '手机' }) as HTMLInputElement).value).toBe('13');
   });
 
-  it('should act as a picker with a tap callback: it takes no text and a tap anywhere runs the callback', async () => {
+  it('should act as a picker with a tap callback: one button named by what it shows, no field, a tap anywhere runs the callback', async () => {
     const onTap = vi.fn();
     const onChange = vi.fn();
-    render(<BoxInput label="地区" hint="请选择地区" initText="北京市" onChange={onChange} onTap={onTap} />);
-    const field = screen.getByLabelText('地区', { selector: 'input' }) as HTMLInputElement;
-    expect(field.value).toBe('北京市');
-    expect(field.readOnly).toBe(true);
-    await userEvent.click(screen.getByRole('button', { name: '地区' }));
+    const { rerender } = render(<BoxInput label="地区" hint="请选择地区" initText="北京市" onChange={onChange} onTap={onTap} />);
+    expect(screen.queryByRole('textbox')).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: /^地区\s*北京市$/ }));
     expect(onTap).toHaveBeenCalledOnce();
-    expect(document.activeElement).not.toBe(field);
+    rerender(<BoxInput label="地区" hint="请选择地区" value="" onChange={onChange} onTap={onTap} />);
+    expect(screen.getByRole('button', { name: /^地区\s*请选择地区$/ })).toBeTruthy();
   });
 
   it('should obscure a secure text', () => {

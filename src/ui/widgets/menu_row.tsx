@@ -9,18 +9,16 @@ export function MenuArrow() {
 export interface MenuRowProps {
   onTap: () => void;
   hasDivider?: boolean;
-  /** The row's name for screen readers. */
-  label: string;
+  /** With `right`, also the row's name: a screen reader hears what is shown (a value at the end too). */
   left: ReactNode;
   right: ReactNode;
 }
 
 /** The frame of the menu rows: white, the whole width one tap area, a thin line below when asked. */
-export function MenuRow({ onTap, hasDivider = false, label, left, right }: MenuRowProps) {
+export function MenuRow({ onTap, hasDivider = false, left, right }: MenuRowProps) {
   return (
     <div
       role="button"
-      aria-label={label}
       tabIndex={0}
       onClick={onTap}
       onKeyDown={(event) => (event.key === 'Enter' || event.key === ' ') && onTap()}

@@ -18,7 +18,7 @@ describe('menu rows', () => {
       </>,
     );
     expect(sources(screen.getByRole('button', { name: '手机绑定' }))).toEqual([arrow]);
-    const cache = screen.getByRole('button', { name: '清理缓存' });
+    const cache = screen.getByRole('button', { name: /^清理缓存\s*3\.2MB$/ });
     expect(sources(cache)).toEqual([]);
     expect(cache.textContent).toContain('3.2MB');
   });

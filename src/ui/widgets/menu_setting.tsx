@@ -15,7 +15,6 @@ export function MenuSetting({ iconPath, title, onTap, hasDivider }: MenuSettingP
     <MenuRow
       onTap={onTap}
       hasDivider={hasDivider}
-      label={title}
       left={
         <span style={{ display: 'flex', alignItems: 'center', gap: 5 }}>
           <MyAssetImageView imgPath={iconPath} width={25} heigh={25} />

@@ -12,6 +12,6 @@ export interface MenuTextSettingProps {
 /** A row of the settings page: title, and the arrow or a value. */
 export function MenuTextSetting({ title, onTap, hasDivider, trailing }: MenuTextSettingProps) {
   return (
-    <MenuRow onTap={onTap} hasDivider={hasDivider} label={title} left={<span style={menuTitle}>{title}</span>} right={trailing ?? <MenuArrow />} />
+    <MenuRow onTap={onTap} hasDivider={hasDivider} left={<span style={menuTitle}>{title}</span>} right={trailing ?? <MenuArrow />} />
   );
 }

@@ -25,13 +25,20 @@ function setup(bean: AddressItemBean | null = addressBean()) {
 
 const setupAdd = () => setup(null);
 const field = (name: string) => screen.getByRole('textbox', { name }) as HTMLInputElement;
+/** A picker row: one button named by its label and what it shows. */
+const row = (label: string) => screen.getByRole('button', { name: new RegExp(`^${label}`) });
+/** The region the row shows; empty while it shows its hint. */
+const shownRegion = () => {
+  const name = row('所在地区').textContent?.replace(/^所在地区/, '') ?? '';
+  return name === '请选择所在地区' ? '' : name;
+};
 const sent = (fn: ReturnType<typeof vi.fn>) => (fn.mock.calls[0]![0] as ReqAddressItem).toJson();
 
 type User = ReturnType<typeof userEvent.setup>;
 
 /** Opens the picker, taps the given entries column by column, and confirms. */
 async function pickRegion(user: User, ...names: Array<string | null>) {
-  await user.click(screen.getByRole('button', { name: '所在地区' }));
+  await user.click(row('所在地区'));
   const columns = ['省份', '城市', '区县'];
   for (const [i, name] of names.entries()) {
     if (name !== null) await user.click(within(await screen.findByRole('listbox', { name: columns[i] })).getByRole('option', { name }));
@@ -51,7 +58,7 @@ describe('AddressAddPage', () => {
     expect(screen.getByText('新增地址')).toBeTruthy();
     await fillIn(user);
     await pickRegion(user, '北京市', '北京市', '东城区');
-    expect(field('所在地区').value).toBe('北京市北京市东城区');
+    expect(shownRegion()).toBe('北京市北京市东城区');
     await user.click(screen.getByRole('button', { name: '保存' }));
 
     await expect(result).resolves.toEqual({});
@@ -87,8 +94,8 @@ describe('AddressAddPage', () => {
     const { user, addressAdd } = setupAdd();
     await fillIn(user, { consigner: ' 王小二 ', mobile: ' 13700001234 ', address: ' 1号 ' });
     await pickRegion(user, '天津市', '天津市', '滨海新区');
-    expect(field('所在地区').value).toBe('天津市天津市滨海新区');
-    await user.click(screen.getByRole('button', { name: '默认地址' }));
+    expect(shownRegion()).toBe('天津市天津市滨海新区');
+    await user.click(row('默认地址'));
     await user.click(within(screen.getByRole('listbox', { name: '默认地址' })).getByRole('option', { name: '是' }));
     await user.click(screen.getByRole('button', { name: '保存' }));
     await waitFor(() => expect(addressAdd).toHaveBeenCalled());
@@ -99,7 +106,7 @@ describe('AddressAddPage', () => {
     const { user, addressAdd } = setupAdd();
     await fillIn(user);
     await pickRegion(user, '澳门特别行政区', '离岛');
-    expect(field('所在地区').value).toBe('澳门特别行政区离岛');
+    expect(shownRegion()).toBe('澳门特别行政区离岛');
     await user.click(screen.getByRole('button', { name: '保存' }));
     await waitFor(() => expect(addressAdd).toHaveBeenCalled());
     expect(sent(addressAdd)).toMatchObject({ province: 33n, city: 373n, district: 0n });
@@ -108,11 +115,11 @@ describe('AddressAddPage', () => {
   it('should keep the region as it was when the picker is cancelled', async () => {
     const { user } = setupAdd();
     await pickRegion(user, '北京市');
-    await user.click(screen.getByRole('button', { name: '所在地区' }));
+    await user.click(row('所在地区'));
     await user.click(within(await screen.findByRole('listbox', { name: '省份' })).getByRole('option', { name: '上海市' }));
     await user.click(screen.getByRole('button', { name: '取消' }));
     expect(screen.queryByRole('listbox', { name: '省份' })).toBeNull();
-    expect(field('所在地区').value).toBe('北京市北京市东城区');
+    expect(shownRegion()).toBe('北京市北京市东城区');
   });
 
   it('should edit from the stored texts but not the region, which must be chosen again before a save', async () => {
@@ -123,14 +130,14 @@ describe('AddressAddPage', () => {
     expect(screen.getByText('是')).toBeTruthy();
     // Given the time to arrive, the region table brings no stored region with it.
     await act(() => AddressMap.load());
-    expect(field('所在地区').value).toBe('');
+    expect(shownRegion()).toBe('');
 
     await user.click(screen.getByRole('button', { name: '保存' }));
     expect(toasts).toEqual(['请检查输入']);
     expect(addressUp).not.toHaveBeenCalled();
 
     await pickRegion(user, '广东省', '广州市', '越秀区');
-    expect(field('所在地区').value).toBe('广东省广州市越秀区');
+    expect(shownRegion()).toBe('广东省广州市越秀区');
     await user.clear(field('收货人'));
     await user.type(field('收货人'), '周小满');
     await user.click(screen.getByRole('button', { name: '保存' }));

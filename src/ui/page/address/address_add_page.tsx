@@ -92,7 +92,7 @@ export function AddressAddPage({ bean = null }: AddressAddPageProps) {
           }}
           onCancel={close}
         />
-      ));
+      ), { modal: { label: '所在地区' } });
       void sheet.closed.then(() => resolve(null));
     });
     if (result !== null) setCityResult(result);

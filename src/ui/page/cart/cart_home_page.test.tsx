@@ -69,14 +69,14 @@ describe('CartHomePage: what it shows', () => {
     expect(screen.getByRole('heading', { name: '猜你喜欢' })).toBeTruthy();
     // Seven liked goods make three pairs; the seventh has no partner and is left out.
     await waitFor(() => expect(screen.getAllByRole('button', { name: /^推荐/ })).toHaveLength(6));
-    expect(screen.queryByRole('button', { name: '推荐7' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^推荐7/ })).toBeNull();
     expect(total()).toBe('总价: 0.00元');
   });
 
   it('should open a liked good’s product page', async () => {
     const routeWith = vi.spyOn(App, 'routeWith').mockImplementation((name) => buildMRoute(name, { wBuilder: () => <p>商品页</p> }));
     const { user, names } = await openCart({ liked: 2 });
-    await user.click(await screen.findByRole('button', { name: '推荐2' }));
+    await user.click(await screen.findByRole('button', { name: /^推荐2/ }));
     expect(routeWith).toHaveBeenCalledWith('ProductDetailPage', { goodsId: '501' });
     expect(names().at(-1)).toBe('ProductDetailPage');
   });
@@ -84,7 +84,7 @@ describe('CartHomePage: what it shows', () => {
   it('should show an empty cart with the liked goods and ask to choose goods on "结算"', async () => {
     const { user, toasts, names } = await openCart({ lines: [], liked: 2 });
     expect(screen.queryAllByRole('listitem')).toHaveLength(0);
-    await screen.findByRole('button', { name: '推荐1' });
+    await screen.findByRole('button', { name: /^推荐1/ });
     await user.click(screen.getByRole('button', { name: '结算' }));
     expect(toasts).toEqual(['请选择商品']);
     expect(names()).toHaveLength(2);
@@ -327,7 +327,7 @@ describe('CartHomePage: guests and logouts', () => {
     scriptService({ cartList, likedProducts: vi.fn<IOTPService['likedProducts']>(async () => likedReply(2)) });
     const toasts = collectToasts();
     openPage(() => <CartHomePage statusPadding={false} />);
-    expect(await screen.findByRole('button', { name: '推荐2' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: /^推荐2/ })).toBeTruthy();
     await settle();
     expect(cartList).not.toHaveBeenCalled();
     expect(toasts).toEqual([]);
@@ -344,7 +344,7 @@ describe('CartHomePage: guests and logouts', () => {
     await act(async () => Constants.eventBus.fire(new ShowLoginEvent()));
     await waitFor(() => expect(screen.queryAllByRole('listitem')).toEqual([]));
     await waitFor(() => expect(likedProducts).toHaveBeenCalledTimes(asked + 1));
-    expect(await screen.findByRole('button', { name: '推荐2' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: /^推荐2/ })).toBeTruthy();
   });
 });
 

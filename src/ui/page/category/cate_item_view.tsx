@@ -29,7 +29,7 @@ export function CateItemView({ picture, title, onTap }: CateItemViewProps) {
         padding: '10px 10px 18px',
       }}
     >
-      <MyCachedImageView path={picture} width="100%" height={116} fit="contain" alt={title} />
+      <MyCachedImageView path={picture} width="100%" height={116} fit="contain" />
       <span style={{ ...lineClamp(1), maxWidth: '100%', fontSize: 16, color: '#717171' }}>{title}</span>
     </button>
   );

@@ -16,7 +16,6 @@ export function HelpMenuItemView<T>({ itemBean, title, onTap, showBorder = false
     <MenuRow
       onTap={() => onTap?.(itemBean)}
       hasDivider={showBorder}
-      label={title}
       left={<span style={menuTitle}>{title}</span>}
       right={<MenuArrow />}
     />

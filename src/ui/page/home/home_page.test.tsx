@@ -55,7 +55,9 @@ afterEach(() => {
   UserInfo.instance.deviceSize = deviceSize;
 });
 
-const goodsRows = () => screen.getAllByRole('group').map((row) => within(row).getAllByRole('button').map((b) => b.getAttribute('aria-label')));
+/** The rows of goods cells (the carousel's slide is a group too). */
+const rowGroups = () => screen.queryAllByRole('group').filter((g) => g.getAttribute('aria-roledescription') === null);
+const goodsRows = () => rowGroups().map((row) => within(row).getAllByRole('button').map((b) => within(b).getByText(/^商品\d+$/).textContent));
 
 describe('HomePage', () => {
   it('should show the banners, the adverts, "品牌专区" and seven goods in rows of 3, 3 and 1', async () => {
@@ -73,7 +75,7 @@ describe('HomePage', () => {
         ['商品7'],
       ]),
     );
-    expect(screen.getByRole('button', { name: '商品1' }).textContent).toContain('￥1.50');
+    expect(screen.getByRole('button', { name: /^商品1/ }).textContent).toContain('￥1.50');
   });
 
   it('should still show its blocks with no goods, and leave out advert places that hold no advert', async () => {
@@ -82,7 +84,7 @@ describe('HomePage', () => {
     await screen.findByRole('heading', { name: '品牌专区' });
     expect(screen.getByRole('region', { name: '轮播图' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: '查看商品' })).toBeNull();
-    expect(screen.queryAllByRole('group')).toHaveLength(0);
+    expect(rowGroups()).toHaveLength(0);
   });
 
   it('should show a lone paired advert in both halves', async () => {
@@ -103,7 +105,7 @@ describe('HomePage', () => {
     scriptService({ homeData: () => Promise.resolve(homeReply()) });
     const { names } = openPage(() => <HomePage />);
     const routeWith = stubProductRoute();
-    await userEvent.click(await screen.findByRole('button', { name: '商品5' }));
+    await userEvent.click(await screen.findByRole('button', { name: /^商品5/ }));
     expect(routeWith).toHaveBeenLastCalledWith('ProductDetailPage', { goodsId: '5' });
     expect(names().at(-1)).toBe('ProductDetailPage');
     await screen.findByText('商品页');

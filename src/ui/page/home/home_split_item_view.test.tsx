@@ -34,15 +34,15 @@ describe('HomeSplitItemVIew', () => {
     const [row] = ViewHomeSplit.rowsOf(cells(2));
     render(<HomeSplitItemVIew data={row!} screenWidth={390} onBeanTap={onBeanTap} />);
     const group = screen.getByRole('group');
-    expect(within(group).getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(['商品1', '商品2']);
-    await userEvent.click(within(group).getByRole('button', { name: '商品2' }));
+    expect(within(group).getAllByRole('button').map((b) => within(b).getByText(/^商品\d+$/).textContent)).toEqual(['商品1', '商品2']);
+    await userEvent.click(within(group).getByRole('button', { name: /^商品2/ }));
     expect(onBeanTap).toHaveBeenCalledWith(row!.second);
   });
 
   it('should size each cell by the screen: a third of it less the gaps, with room for the info', () => {
     const [row] = ViewHomeSplit.rowsOf(cells(1));
     render(<HomeSplitItemVIew data={row!} screenWidth={390} />);
-    const cell = screen.getByRole('button', { name: '商品1' });
+    const cell = screen.getByRole('button', { name: /^商品1/ });
     expect(cell.style.width).toBe(`${(390 - 20) / 3}px`);
     expect(cell.style.height).toBe(`${390 / 3 - 15 + 62}px`);
   });

@@ -37,7 +37,12 @@ function openSheet({
       closed();
       setOpen(false);
     };
-    return <ProductDetailBuyView product={item} coverImg="upload/goods/12-1.png" currentSizeHolder={holder} isCart={isCart} onClose={close} />;
+    // The page's frame draws the sheet as this dialog.
+    return (
+      <div role="dialog" aria-label="选择规格">
+        <ProductDetailBuyView product={item} coverImg="upload/goods/12-1.png" currentSizeHolder={holder} isCart={isCart} onClose={close} />
+      </div>
+    );
   }
   const page = openPage(() => <Host item={product} />);
   return { ...page, holder, closed, cartAdd, toasts, user: userEvent.setup() };

@@ -116,7 +116,7 @@ export function ProductDetailBuyView({ product, coverImg, currentSizeHolder, isC
   const confirm = () => (isCart ? void addToCart() : buyNow());
 
   return (
-    <div className="zv-pd-sheet" role="dialog" aria-label="选择规格">
+    <div className="zv-pd-sheet">
       <div className="zv-pd-sheet-header">
         <div className="zv-pd-sheet-band" />
         <div className="zv-pd-sheet-cover">

@@ -103,7 +103,7 @@ export function ProductDetailPage({ goodsId }: ProductDetailPageProps) {
         isCart={isCart}
         onClose={close}
       />
-    ));
+    ), { modal: { label: '选择规格' } });
   };
 
   const goComment = () => {

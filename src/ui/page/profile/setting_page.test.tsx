@@ -96,13 +96,13 @@ describe('SettingPage', () => {
     const { user, names } = setup();
     expect(await screen.findByText('2.5M')).toBeTruthy();
 
-    await user.click(screen.getByRole('button', { name: '清理缓存' }));
+    await user.click(screen.getByRole('button', { name: /^清理缓存/ }));
     expect(screen.getByText('缓存文件可以节省流量，确定开始清理吗?')).toBeTruthy();
     await user.click(screen.getByRole('button', { name: '取消' }));
     expect(pictureCache.clear).not.toHaveBeenCalled();
     expect(screen.getByText('2.5M')).toBeTruthy();
 
-    await user.click(screen.getByRole('button', { name: '清理缓存' }));
+    await user.click(screen.getByRole('button', { name: /^清理缓存/ }));
     await user.click(screen.getByRole('button', { name: '确定' }));
     expect(await screen.findByText('0.0M')).toBeTruthy();
     expect(pictureCache.clear).toHaveBeenCalledOnce();

@@ -194,7 +194,9 @@ function PopupMenuLayout({ placement, menuWidth, arrowHeight, backgroundColor, o
   }, [onDismiss]);
 
   return (
-    <div style={{ position: 'fixed', inset: 0, zIndex: 1000 }}>
+    // Modal, as its barrier makes it (it sits outside every page): a screen
+    // reader stays in it, as the focus does, until it closes.
+    <div role="dialog" aria-modal="true" aria-label="菜单" style={{ position: 'fixed', inset: 0, zIndex: 1000 }}>
       {/* Takes the closing tap or drag, so nothing under it is pressed or scrolled. */}
       <div
         role="button"
