@@ -7,14 +7,13 @@
 import { useCallback, useState } from 'react';
 import { ProductBloc } from '../../../bloc/product_bloc';
 import { useBloc } from '../../../bloc/use_bloc';
-import { Constants } from '../../../config/constants';
 import type { AddressItemBean } from '../../../entity/address_model';
 import { ReadError, type JsonValue } from '../../../entity/json';
 import { OrderCreateResBean, type OrderItemBean } from '../../../entity/order_model';
 import { ReqOrderCreate, ReqShippingMoney, ReqWePay } from '../../../entity/req_model';
 import { UNKNOWN_ERROR, type OpRes } from '../../../entity/resp_model';
 import { BuyItem, ViewAddressItem } from '../../../entity/view_model';
-import { CartChangeEvent } from '../../../events/cart_change_event';
+import { orderingAnnouncement } from '../../../events/cart_change_event';
 import { App } from '../../../myapp';
 import { useNavigator } from '../../../navigator';
 import { NativeTest } from '../../../services/native/native_test';
@@ -205,12 +204,11 @@ export function BuyHomePage(props: BuyHomePageProps) {
     if (payType === 1) await wechatPay(tradeNo);
   };
 
-  /** From now on this checkout pays order `tradeNo`; the back end took its lines out of the cart. */
+  /** From now on this checkout pays order `tradeNo`. */
   const takeOrder = (tradeNo: string) => {
     console.log('out_trade_no:', tradeNo);
     ownedOrders.add(tradeNo);
     setOutTradeNo(tradeNo);
-    Constants.eventBus.fire(new CartChangeEvent());
   };
 
   /**
@@ -255,7 +253,9 @@ export function BuyHomePage(props: BuyHomePageProps) {
       'order',
       async () => {
         try {
-          return await bloc.run((s) => s.buy(req));
+          // The carts hear of the create from the call itself: a shopper who
+          // went back meanwhile must not see its lines as still to be ordered.
+          return await bloc.run((s) => s.buy(req), orderingAnnouncement());
         } catch (error) {
           if (error instanceof ServiceError) unknownOutcome();
           throw error;
