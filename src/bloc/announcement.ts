@@ -31,3 +31,22 @@ export function announce<T>(pending: Promise<T>, { sent, settled }: Announcement
 
 /** An announcement of `make`'s event whatever the call's outcome. */
 export const always = <T>(make: () => object): Announcement<T> => ({ settled: make });
+
+/** The reply of a call that changes something: its code and message as the back end or a gateway gave them. */
+interface ChangeReply {
+  valid(): boolean;
+  readonly code: bigint | null;
+  readonly message: string | null;
+}
+
+/**
+ * A failing reply that is not the shop's answer but a failing status of the
+ * server or of a gateway in front of it: the change may have been made.
+ */
+export const isServerStatus = (reply: ChangeReply): boolean =>
+  (reply.code ?? 0n) >= 500n && (reply.message ?? '').startsWith('server_status:');
+
+/** An announcement of `make`'s event unless the back end itself said no, which changed nothing. */
+export const unlessRefused = <T extends ChangeReply>(make: () => object): Announcement<T> => ({
+  settled: (outcome) => ('reply' in outcome && !outcome.reply.valid() && !isServerStatus(outcome.reply) ? null : make()),
+});

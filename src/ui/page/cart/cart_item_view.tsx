@@ -2,7 +2,7 @@
 // and delete. Count changes and the deletion go to the back end from here.
 import { useEffect, useRef, useState } from 'react';
 import { ProductBloc } from '../../../bloc/product_bloc';
-import { always } from '../../../bloc/announcement';
+import { unlessRefused } from '../../../bloc/announcement';
 import { useBloc } from '../../../bloc/use_bloc';
 import { CartChangeEvent } from '../../../events/cart_change_event';
 import { CommonUtils } from '../../../utils/common_utils';
@@ -40,7 +40,7 @@ export function CartItemView({ row, onCheckedUp, onDel, onUnsure, origin }: Cart
   const [isDeleted, setDeleted] = useState(false);
   const call = usePageCall(setDeleting);
   // The other carts hear of a change from the call itself, also once this row has gone.
-  const told = always(() => new CartChangeEvent({}, true, origin ?? null));
+  const told = unlessRefused(() => new CartChangeEvent({}, true, origin ?? null));
   const noReply = (text: string) => {
     CommonUtils.toast(null, text);
     onUnsure?.();

@@ -1,6 +1,7 @@
 // The SKU sheet: the shopper picks one SKU and a count, then adds them to the
 // cart or buys them at once.
 import { useCallback, useEffect, useState } from 'react';
+import { unlessRefused } from '../../../bloc/announcement';
 import { ProductBloc } from '../../../bloc/product_bloc';
 import { useBloc } from '../../../bloc/use_bloc';
 import { Constants } from '../../../config/constants';
@@ -81,7 +82,7 @@ export function ProductDetailBuyView({ product, coverImg, currentSizeHolder, isC
           },
           // The cart must hear of a line the back end took, or may have taken
           // when the reply was lost, even when the sheet has closed since.
-          { settled: (outcome) => ('reply' in outcome && !outcome.reply.valid() ? null : new CartChangeEvent()) },
+          unlessRefused(() => new CartChangeEvent()),
         ),
       {
         mode: 'exclusive',

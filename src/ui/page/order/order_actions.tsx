@@ -1,10 +1,13 @@
 // The five actions of an order card, run by the list that shows it: cancel and
 // confirm receipt ask the back end from the list; pay, review and logistics
 // open a page. After each the list is read again from the back end, which
-// alone decides the order's state.
+// alone decides the order's state: every order list hears of a cancel or a
+// receipt from the call itself, and reads itself again when a page closes.
+import { unlessRefused } from '../../../bloc/announcement';
 import type { ProductBloc } from '../../../bloc/product_bloc';
 import type { OrderItem } from '../../../entity/order_item';
 import type { OpRes } from '../../../entity/resp_model';
+import { OrderChangeEvent } from '../../../events/change_events';
 import { App } from '../../../myapp';
 import { lazyPage, useNavigator, type MyPageRoute } from '../../../navigator';
 import type { IOTPService } from '../../../services/abstract/i_otp_service';
@@ -31,11 +34,10 @@ export function useOrderActions(bloc: ProductBloc, call: PageCall, reload: () =>
   const nav = useNavigator();
 
   const send = async (operation: (service: IOTPService) => Promise<OpRes>) => {
-    const res = await call('action', () => bloc.run(operation), { mode: 'exclusive' });
+    const res = await call('action', () => bloc.run(operation, unlessRefused(() => new OrderChangeEvent())), { mode: 'exclusive' });
     if (res === null) return;
     if (!res.valid()) return res.showErr();
     CommonUtils.succeed(nav);
-    reload();
   };
 
   // No second tap reaches a card while a page opened from it is on top: the
