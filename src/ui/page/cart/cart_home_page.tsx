@@ -120,13 +120,11 @@ export function CartHomePage({ statusPadding }: CartHomePageProps) {
     const offLogin = Constants.eventBus.on(LoginEvent, () => void initData());
     const offCart = Constants.eventBus.on(CartChangeEvent, ({ change, settled, origin }) => {
       setChangesOut((out) => {
-        if (settled === out.has(change)) {
-          const next = new Set(out);
-          if (settled) next.delete(change);
-          else next.add(change);
-          return next;
-        }
-        return out;
+        if (settled !== out.has(change)) return out;
+        const next = new Set(out);
+        if (settled) next.delete(change);
+        else next.add(change);
+        return next;
       });
       // The rows of the load on show have applied their own change.
       if (settled && (origin === null || origin !== currentLoad.current)) void initData();

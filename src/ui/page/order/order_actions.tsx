@@ -26,9 +26,11 @@ export interface OrderActions {
 }
 
 /**
- * The actions of one list. `reload` reads the list again from its first page.
- * Cancelling and confirming receipt are sent at once; while one runs, the
- * list lies under its loading layer and a second tap does nothing.
+ * The actions of one list. `reload` reads the list again from its first page
+ * when a page opened from a card closes. Cancelling and confirming receipt
+ * are sent at once; while one runs, the list lies under its loading layer and
+ * a second tap does nothing; once it has settled, every order list hears of
+ * it (`OrderChangeEvent`) and reads itself again.
  */
 export function useOrderActions(bloc: ProductBloc, call: PageCall, reload: () => void): OrderActions {
   const nav = useNavigator();
