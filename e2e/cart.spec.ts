@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { beforeEach } from 'node:test';
 import type { Page } from 'playwright-core';
 import { browserWorld } from './harness.ts';
-import { agreementAccepted, demoToken, loggedInShopper, loseReplies, resetBackend } from './steps.ts';
+import { agreementAccepted, chooseCheckoutAddress, demoToken, loggedInShopper, loseReplies, newOrder, ordersOf, resetBackend } from './steps.ts';
 
 const world = browserWorld();
 const shots = join(import.meta.dirname, 'artifacts');
@@ -217,4 +217,48 @@ world.phoneTest('a guest’s cart shows the liked goods and never asks for a car
   assert.ok(asked.includes('/api/goods/hotLikes'));
   assert.ok(!asked.includes('/api/goods/cart'), 'no cart is asked for a guest');
   await screenshot(page, 'guest');
+});
+
+world.phoneTest('an order made after the shopper went back from the checkout leaves the cart, which never offers its lines as they were', async (page, context) => {
+  await loggedInShopper(world, context);
+  const token = await demoToken(world);
+  const lines = await cartOf(token);
+  const before = await ordersOf(world, token);
+  const tab = await openCartTab(page, lines);
+  const checkAll = tab.getByRole('checkbox', { name: '全选' });
+  const unsure = tab.getByRole('alert').filter({ hasText: '购物车未能刷新' });
+  await checkAll.click();
+  await tab.getByRole('button', { name: '结算' }).click();
+  await page.getByRole('heading', { name: '提交订单' }).waitFor();
+  await chooseCheckoutAddress(page, '周小满');
+
+  // The create reaches the back end 2 s late; the shopper goes back 400 ms after "确认付款".
+  let replied!: () => void;
+  const createReplied = new Promise<void>((resolve) => (replied = resolve));
+  await page.route(
+    (url) => url.pathname === '/api/order/orderCreate',
+    async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 2000));
+      await route.fulfill({ response: await route.fetch() });
+      replied();
+    },
+  );
+  await page.getByRole('button', { name: '确认付款' }).click();
+  await new Promise((resolve) => setTimeout(resolve, 400));
+  await page.goBack();
+  await page.locator('h1', { hasText: '提交订单' }).waitFor({ state: 'detached' });
+
+  // Until the create has settled the cart says its lines may be gone, and no line and no box stays ticked.
+  await unsure.waitFor();
+  for (const line of lines) await tab.getByRole('listitem', { name: line.goods_name }).getByRole('checkbox', { checked: false }).waitFor();
+  assert.equal(await checkAll.isChecked(), false);
+  await screenshot(page, 'ordering');
+
+  await createReplied;
+  for (const line of lines) await tab.getByRole('listitem', { name: line.goods_name }).waitFor({ state: 'detached', timeout: 3000 });
+  await unsure.waitFor({ state: 'detached' });
+  assert.equal(await tab.getByText(/^总价: /).innerText(), '总价: 0.00元');
+  assert.equal(await checkAll.isChecked(), false);
+  await newOrder(world, token, before);
+  assert.deepEqual(await cartOf(token), []);
 });

@@ -5,6 +5,7 @@
 import type { IOTPService } from '../services/abstract/i_otp_service';
 import { ServiceError } from '../services/service_error';
 import { Injector } from '../di/injector';
+import { announce, type Announcement } from './announcement';
 
 /** A call through a bloc of the MOCK flavour, which has no service. */
 export class NoServiceError extends ServiceError {
@@ -29,11 +30,14 @@ export abstract class Bloc {
    * its ServiceError. Without a service it rejects at once (NoServiceError).
    * Once the bloc is disposed the outcome is dropped: the promise never
    * settles, so no `then`, `catch` or `finally` of a closed page runs.
+   * `announcement`, when given, is told from the call itself: the other views
+   * hear its outcome even when this bloc was disposed before it came.
    */
-  run<T>(call: (service: IOTPService) => Promise<T>): Promise<T> {
+  run<T>(call: (service: IOTPService) => Promise<T>, announcement?: Announcement<T>): Promise<T> {
     if (this.disposed) return never();
     if (this.otpService === null) return Promise.reject(new NoServiceError('no service under Flavor.MOCK'));
     const pending = call(this.otpService);
+    if (announcement) announce(pending, announcement);
     return new Promise<T>((resolve, reject) => {
       pending.then(
         (value) => {

@@ -1,11 +1,13 @@
 // Adds a delivery address or edits one: receiver, mobile, the region from the
 // province-city-district picker, the street address and the default flag.
 import { useRef, useState, type ReactNode } from 'react';
+import { unlessRefused } from '../../../bloc/announcement';
 import { useBloc } from '../../../bloc/use_bloc';
 import { UserBloc } from '../../../bloc/user_bloc';
 import { AddressMap, type RegionTables } from '../../../config/address_map';
 import type { AddressItemBean } from '../../../entity/address_model';
 import { ReqAddressItem } from '../../../entity/req_model';
+import { AddressChangeEvent } from '../../../events/change_events';
 import { UserInfo } from '../../../model/user_info';
 import { useNavigator } from '../../../navigator';
 import { CommonUtils } from '../../../utils/common_utils';
@@ -125,7 +127,9 @@ export function AddressAddPage({ bean = null }: AddressAddPageProps) {
       CommonUtils.toast(null, '请检查输入');
       return;
     }
-    const reply = await call('save', () => bloc.run((s) => (isEdit ? s.addressUp(request) : s.addressAdd(request))), { mode: 'exclusive' });
+    // The address lists hear of the save from the call itself, also once this editor has gone.
+    const save = () => bloc.run((s) => (isEdit ? s.addressUp(request) : s.addressAdd(request)), unlessRefused(() => new AddressChangeEvent()));
+    const reply = await call('save', save, { mode: 'exclusive' });
     if (reply === null) return;
     if (reply.valid()) nav.pop({});
     else reply.showErr();

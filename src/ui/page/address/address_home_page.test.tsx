@@ -2,9 +2,11 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { StrictMode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Constants } from '../../../config/constants';
 import { AddressResp } from '../../../entity/address_model';
 import { OpRes } from '../../../entity/resp_model';
 import { ViewAddressItem } from '../../../entity/view_model';
+import { AddressChangeEvent } from '../../../events/change_events';
 import { UserInfo } from '../../../model/user_info';
 import type { IOTPService } from '../../../services/abstract/i_otp_service';
 import { NetworkError } from '../../../services/service_error';
@@ -88,7 +90,7 @@ describe('AddressHomePage', () => {
     expect(row('周建国')).toBeTruthy();
   });
 
-  it('should load again when the add page closes, even by the back key, but after editing only when saved', async () => {
+  it('should load again when the add page closes, even by the back key, and after editing only once a save was heard of', async () => {
     const { user, store, addressList } = setup(false);
     await screen.findByRole('group', { name: '周建国' });
     const closeTop = (value?: unknown) => act(() => void store.pop(store.getSnapshot().at(-1)!.id, value));
@@ -104,6 +106,10 @@ describe('AddressHomePage', () => {
     closeTop();
     await user.click(within(row('周建国')).getByRole('button', { name: '编辑' }));
     closeTop({});
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(loads()).toBe(before);
+    // A save, however its editor went, is told by the save itself.
+    await act(async () => Constants.eventBus.fire(new AddressChangeEvent()));
     await waitFor(() => expect(loads()).toBe(before + 1));
   });
 

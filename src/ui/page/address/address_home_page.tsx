@@ -1,15 +1,18 @@
 // The member's delivery addresses: listed, added, edited and deleted; opened
 // for choosing, a tap on an address hands it back to the page that opened it.
 import { useCallback, useEffect, useState } from 'react';
+import { unlessRefused } from '../../../bloc/announcement';
 import { useBloc } from '../../../bloc/use_bloc';
 import { UserBloc } from '../../../bloc/user_bloc';
 import type { AddressItemBean } from '../../../entity/address_model';
 import { UNKNOWN_ERROR } from '../../../entity/resp_model';
 import { ViewAddressItem } from '../../../entity/view_model';
+import { AddressChangeEvent } from '../../../events/change_events';
 import { UserInfo } from '../../../model/user_info';
 import { App } from '../../../myapp';
 import { useNavigator } from '../../../navigator';
 import { usePageCall } from '../../../utils/use_page_call';
+import { useReloadOn } from '../../../utils/use_reload_on';
 import { WidgetHelper } from '../../dialogs/widget_helper';
 import { AddressItemView } from '../../widgets/address_item_view';
 import { CommonScaffold } from '../../widgets/common_scaffold';
@@ -47,6 +50,8 @@ export function AddressHomePage({ selecting = false }: AddressHomePageProps) {
   useEffect(() => {
     void initData();
   }, [initData]);
+  // A save whose editor was closed before its reply came, or a deletion, shows here all the same.
+  useReloadOn(AddressChangeEvent, initData);
 
   const openEditor = (bean: AddressItemBean | null) =>
     nav.push(App.buildMRoute('RaddressAdd', { wBuilder: () => <AddressAddPage bean={bean} /> }));
@@ -56,18 +61,17 @@ export function AddressHomePage({ selecting = false }: AddressHomePageProps) {
     await initData();
   };
 
-  const editAddress = async (item: ViewAddressItem) => {
-    // A saved change shows at once; leaving the editor unsaved changes nothing.
-    if ((await openEditor(item.bean)) !== undefined) await initData();
-  };
+  // A saved change shows through the save's announcement; leaving the editor unsaved changes nothing.
+  const editAddress = (item: ViewAddressItem) => void openEditor(item.bean);
 
   const doDel = async (item: ViewAddressItem) => {
     const id = item.bean?.id;
     if (id === null || id === undefined) return;
-    const reply = await call('del', () => bloc.run((s) => s.addressDel(id.toString())), { mode: 'exclusive' });
-    if (reply === null) return;
-    if (reply.valid()) await initData();
-    else reply.showErr();
+    const reply = await call('del', () => bloc.run((s) => s.addressDel(id.toString()), unlessRefused(() => new AddressChangeEvent())), {
+      mode: 'exclusive',
+    });
+    // A done deletion reloads the list through its announcement.
+    if (reply !== null && !reply.valid()) reply.showErr();
   };
 
   const showItemDel = (item: ViewAddressItem) => {
@@ -93,7 +97,7 @@ export function AddressHomePage({ selecting = false }: AddressHomePageProps) {
               <AddressItemView
                 key={item.bean?.id?.toString() ?? `row ${i}`}
                 item={item}
-                onEdit={(it) => void editAddress(it)}
+                onEdit={editAddress}
                 onDel={showItemDel}
                 onTap={selectItem}
               />

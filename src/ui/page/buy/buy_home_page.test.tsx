@@ -317,7 +317,10 @@ describe('BuyHomePage: one order per checkout', () => {
     expect((service.orderWechatPay.mock.calls[0]![0] as ReqWePay).toJson()).toEqual({ out_trade_no: 'T2001', paytype: 'app' });
     expect(nativePay.mock.calls[0]![0].prepayid).toBe('wx77');
     expect(toasts).toEqual(['支付成功']);
-    expect(cartChanged).toHaveBeenCalledTimes(1);
+    // The carts were told the create went out, then that it settled.
+    const told = cartChanged.mock.calls.map(([e]) => e as CartChangeEvent);
+    expect(told.map((e) => e.settled)).toEqual([false, true]);
+    expect(told[0]!.change).toBe(told[1]!.change);
     off();
   });
 

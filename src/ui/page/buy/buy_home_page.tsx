@@ -5,16 +5,16 @@
 // after a create that ended without naming its order the checkout looks for
 // that order before it creates again. "支付成功" is the back end's word.
 import { useCallback, useState } from 'react';
+import { isServerStatus } from '../../../bloc/announcement';
 import { ProductBloc } from '../../../bloc/product_bloc';
 import { useBloc } from '../../../bloc/use_bloc';
-import { Constants } from '../../../config/constants';
 import type { AddressItemBean } from '../../../entity/address_model';
 import { ReadError, type JsonValue } from '../../../entity/json';
 import { OrderCreateResBean, type OrderItemBean } from '../../../entity/order_model';
 import { ReqOrderCreate, ReqShippingMoney, ReqWePay } from '../../../entity/req_model';
-import { UNKNOWN_ERROR, type OpRes } from '../../../entity/resp_model';
+import { UNKNOWN_ERROR } from '../../../entity/resp_model';
 import { BuyItem, ViewAddressItem } from '../../../entity/view_model';
-import { CartChangeEvent } from '../../../events/cart_change_event';
+import { orderingAnnouncement } from '../../../events/cart_change_event';
 import { App } from '../../../myapp';
 import { useNavigator } from '../../../navigator';
 import { NativeTest } from '../../../services/native/native_test';
@@ -90,12 +90,6 @@ function createdTradeNo(data: JsonValue | null): string | null {
     throw error;
   }
 }
-
-/**
- * A create reply that is not the shop's answer: a failing status of the
- * server or a gateway in front of it, which may come after the order was made.
- */
-const maybeMade = (reply: OpRes) => (reply.code ?? 0n) >= 500n && (reply.message ?? '').startsWith('server_status:');
 
 /**
  * The orders that checkouts of this app made or took over since it started:
@@ -205,12 +199,11 @@ export function BuyHomePage(props: BuyHomePageProps) {
     if (payType === 1) await wechatPay(tradeNo);
   };
 
-  /** From now on this checkout pays order `tradeNo`; the back end took its lines out of the cart. */
+  /** From now on this checkout pays order `tradeNo`. */
   const takeOrder = (tradeNo: string) => {
     console.log('out_trade_no:', tradeNo);
     ownedOrders.add(tradeNo);
     setOutTradeNo(tradeNo);
-    Constants.eventBus.fire(new CartChangeEvent());
   };
 
   /**
@@ -255,7 +248,9 @@ export function BuyHomePage(props: BuyHomePageProps) {
       'order',
       async () => {
         try {
-          return await bloc.run((s) => s.buy(req));
+          // The carts hear of the create from the call itself: a shopper who
+          // went back meanwhile must not see its lines as still to be ordered.
+          return await bloc.run((s) => s.buy(req), orderingAnnouncement());
         } catch (error) {
           if (error instanceof ServiceError) unknownOutcome();
           throw error;
@@ -265,7 +260,7 @@ export function BuyHomePage(props: BuyHomePageProps) {
     );
     if (reply === null) return;
     if (!reply.valid()) {
-      if (maybeMade(reply)) unknownOutcome();
+      if (isServerStatus(reply)) unknownOutcome();
       return reply.showErr();
     }
     const tradeNo = createdTradeNo(reply.data);

@@ -5,7 +5,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type Mock }
 import { Constants } from '../../../config/constants';
 import type { CartListResp } from '../../../entity/cart_model';
 import type { OpRes } from '../../../entity/resp_model';
-import { CartChangeEvent } from '../../../events/cart_change_event';
+import { CartChangeEvent, orderingAnnouncement } from '../../../events/cart_change_event';
 import { LoginEvent } from '../../../events/login_event';
 import { ShowLoginEvent } from '../../../events/show_login_event';
 import { UserInfo } from '../../../model/user_info';
@@ -104,14 +104,17 @@ describe('CartHomePage: ticks and the total', () => {
     expect(total()).toBe('总价: 0.30元');
   });
 
-  it('should tick every line with "全选", keep the box ticked when one line is unticked, and untick all with it', async () => {
+  it('should keep "全选" agreeing with the lines: ticked exactly while every line is, unticking all with it', async () => {
     const { user } = await openCart({ lines });
     await user.click(checkAllBox());
     expect(total()).toBe('总价: 33.25元');
     await user.click(tick('商品2'));
     expect(total()).toBe('总价: 13.35元');
-    expect((checkAllBox() as HTMLInputElement).checked).toBe(true);
+    expect(checkAllBox()).toHaveProperty('checked', false);
+    await user.click(tick('商品2'));
+    expect(checkAllBox()).toHaveProperty('checked', true);
     await user.click(checkAllBox());
+    expect(checkAllBox()).toHaveProperty('checked', false);
     expect(total()).toBe('总价: 0.00元');
     expect(screen.getAllByRole('checkbox').filter((box) => (box as HTMLInputElement).checked)).toHaveLength(0);
   });
@@ -153,8 +156,18 @@ describe('CartHomePage: "结算"', () => {
     await waitFor(() => expect(cartList).toHaveBeenCalledTimes(loads + 1));
     await waitFor(() => expect(total()).toBe('总价: 0.00元'));
     expect(tick('商品1')).toHaveProperty('checked', false);
-    expect(checkAllBox()).toHaveProperty('checked', true);
     expect(names()).toHaveLength(2);
+  });
+
+  it('should untick "全选" with its lines when the cart reads itself again after the checkout', async () => {
+    const { user, store, cartList } = await openCart({ lines: [cartLine(1, 39.9, 2), cartLine(2, 5, 1)] });
+    await user.click(checkAllBox());
+    await user.click(screen.getByRole('button', { name: '结算' }));
+    const loads = cartList.mock.calls.length;
+    act(() => void store.pop(store.getSnapshot().at(-1)!.id));
+    await waitFor(() => expect(cartList).toHaveBeenCalledTimes(loads + 1));
+    await waitFor(() => expect(total()).toBe('总价: 0.00元'));
+    expect([tick('商品1'), tick('商品2'), checkAllBox()].map((box) => (box as HTMLInputElement).checked)).toEqual([false, false, false]);
   });
 });
 
@@ -270,6 +283,37 @@ describe('CartHomePage: loading', () => {
     await settle();
     expect(cartList).toHaveBeenCalledTimes(loads + 1);
     expect(total()).toBe('总价: 0.00元');
+  });
+
+  it('should say its lines are unsure while an order of them is being made, and read itself once it settled', async () => {
+    const { cartList } = await openCart({ lines: [cartLine(1, 4.35, 3), cartLine(2, 5, 1)] });
+    const ordering = orderingAnnouncement();
+    const loads = cartList.mock.calls.length;
+    await act(async () => Constants.eventBus.fire(ordering.sent()));
+    expect(within(screen.getByRole('alert')).getByText('购物车未能刷新')).toBeTruthy();
+    // A read while the order is out does not make the lines sure.
+    await userEvent.click(within(screen.getByRole('alert')).getByRole('button', { name: '重新加载' }));
+    await waitFor(() => expect(cartList).toHaveBeenCalledTimes(loads + 1));
+    expect(screen.getByRole('alert')).toBeTruthy();
+
+    cartList.mockResolvedValue(cartReply([cartLine(2, 5, 1)]));
+    await act(async () => Constants.eventBus.fire(ordering.settled()));
+    await waitFor(() => expect(screen.queryByRole('listitem', { name: '商品1' })).toBeNull());
+    expect(cartList).toHaveBeenCalledTimes(loads + 2);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('should read itself again for a change another cart’s rows made, and leave a change of its own rows to them', async () => {
+    const { user, cartList } = await openCart({ lines: [cartLine(1, 4.35, 3)] });
+    await user.click(tick('商品1'));
+    await user.click(plus('商品1'));
+    await waitFor(() => expect(total()).toBe('总价: 17.40元'));
+    await settle();
+    const loads = cartList.mock.calls.length;
+    expect(tick('商品1')).toHaveProperty('checked', true);
+
+    await act(async () => Constants.eventBus.fire(new CartChangeEvent({}, true, { generation: 1 })));
+    await waitFor(() => expect(cartList).toHaveBeenCalledTimes(loads + 1));
   });
 
   it('should show the lines of the newest load when an older reply comes last', async () => {

@@ -37,12 +37,16 @@ export interface CartHomePageProps {
 export function CartHomePage({ statusPadding }: CartHomePageProps) {
   const bloc = useBloc(() => new ProductBloc());
   const nav = useNavigator();
-  const [checkedAll, setCheckedAll] = useState(false);
   const [isLoading, setIsLoading] = useState(false);
   const [items, setItems] = useState<ViewCartIt[]>([]);
   const [likeItems, setLikeItems] = useState<ViewCartLikeItem[]>([]);
-  // Counts the loads of the lines: each load draws its rows anew, with fresh steppers.
-  const [generation, setGeneration] = useState(0);
+  // One per load of the lines: each load draws its rows anew, with fresh
+  // steppers, and a change a row made is that load's own.
+  const [load, setLoad] = useState(() => ({ generation: 0 }));
+  const currentLoad = useRef(load);
+  useEffect(() => {
+    currentLoad.current = load;
+  });
   const Loading = useCallback((flag: boolean) => setIsLoading(flag), []);
   const call = usePageCall(Loading);
   const loadingLimit = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -52,6 +56,9 @@ export function CartHomePage({ statusPadding }: CartHomePageProps) {
   // elsewhere that did so reloads the cart, which may then end so).
   const [unsure, setUnsure] = useState(false);
   const markUnsure = useCallback(() => setUnsure(true), []);
+  // Changes of the cart under way elsewhere (an order being made of its
+  // lines): until they settle, the lines on show may be gone.
+  const [changesOut, setChangesOut] = useState<ReadonlySet<object>>(() => new Set());
   const isShown = usePageShown();
   const shownRef = useRef(isShown);
   useEffect(() => {
@@ -81,7 +88,7 @@ export function CartHomePage({ statusPadding }: CartHomePageProps) {
     if (res === null) return;
     if (res.valid()) {
       setItems(parseCartItems(res.itemList));
-      setGeneration((g) => g + 1);
+      setLoad((l) => ({ generation: l.generation + 1 }));
       setUnsure(false);
     } else {
       // A refusal or an error page in place of the lines: those on show are unconfirmed.
@@ -111,7 +118,17 @@ export function CartHomePage({ statusPadding }: CartHomePageProps) {
     if (UserInfo.instance.getToken() !== '') void initData();
     else void loadLiked();
     const offLogin = Constants.eventBus.on(LoginEvent, () => void initData());
-    const offCart = Constants.eventBus.on(CartChangeEvent, () => void initData());
+    const offCart = Constants.eventBus.on(CartChangeEvent, ({ change, settled, origin }) => {
+      setChangesOut((out) => {
+        if (settled !== out.has(change)) return out;
+        const next = new Set(out);
+        if (settled) next.delete(change);
+        else next.add(change);
+        return next;
+      });
+      // The rows of the load on show have applied their own change.
+      if (settled && (origin === null || origin !== currentLoad.current)) void initData();
+    });
     const offLogout = Constants.eventBus.on(ShowLoginEvent, () => {
       setItems([]);
       setUnsure(false);
@@ -139,8 +156,12 @@ export function CartHomePage({ statusPadding }: CartHomePageProps) {
         return { ...it, checked: value && canTick(it) };
       }),
     );
-    setCheckedAll(value);
   };
+
+  // The box says what the lines say: ticked when every line that can be
+  // ticked is, so a reload (every line unticked) unticks it too.
+  const tickable = items.filter(canTick);
+  const checkedAll = tickable.length > 0 && tickable.every((it) => it.checked);
 
   const totalPrice = useMemo(() => cartTotal(items), [items]);
 
@@ -174,7 +195,7 @@ export function CartHomePage({ statusPadding }: CartHomePageProps) {
         }}
         child={
           <div className="zv-cart-list">
-            {unsure && (
+            {(unsure || changesOut.size > 0) && (
               <div className="zv-cart-unsure" role="alert">
                 <span>购物车未能刷新</span>
                 <button type="button" onClick={() => void initData()}>
@@ -185,8 +206,9 @@ export function CartHomePage({ statusPadding }: CartHomePageProps) {
             <ul className="zv-cart-lines" aria-label="购物车商品">
               {items.map((row) => (
                 <CartItemView
-                  key={`${generation}:${row.cartId}`}
+                  key={`${load.generation}:${row.cartId}`}
                   row={row}
+                  origin={load}
                   onCheckedUp={statusCal}
                   onDel={() => void initData()}
                   onUnsure={markUnsure}

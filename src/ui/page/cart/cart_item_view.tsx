@@ -2,7 +2,9 @@
 // and delete. Count changes and the deletion go to the back end from here.
 import { useEffect, useRef, useState } from 'react';
 import { ProductBloc } from '../../../bloc/product_bloc';
+import { unlessRefused } from '../../../bloc/announcement';
 import { useBloc } from '../../../bloc/use_bloc';
+import { CartChangeEvent } from '../../../events/cart_change_event';
 import { CommonUtils } from '../../../utils/common_utils';
 import { formatCents } from '../../../utils/money';
 import { usePageCall } from '../../../utils/use_page_call';
@@ -27,14 +29,18 @@ export interface CartItemViewProps {
   onDel?: () => void;
   /** Told when a count change or the deletion ended without a reply: the back end may have taken it. */
   onUnsure?: () => void;
+  /** The cart's load this row belongs to: that cart applies the row's changes itself, every other cart reads itself again. */
+  origin?: object;
 }
 
-export function CartItemView({ row, onCheckedUp, onDel, onUnsure }: CartItemViewProps) {
+export function CartItemView({ row, onCheckedUp, onDel, onUnsure, origin }: CartItemViewProps) {
   const bloc = useBloc(() => new ProductBloc());
   // Only the deletion holds the row's busy flag; count changes show nothing.
   const [isDeleting, setDeleting] = useState(false);
   const [isDeleted, setDeleted] = useState(false);
   const call = usePageCall(setDeleting);
+  // The other carts hear of a change from the call itself, also once this row has gone.
+  const told = unlessRefused(() => new CartChangeEvent({}, true, origin ?? null));
   const noReply = (text: string) => {
     CommonUtils.toast(null, text);
     onUnsure?.();
@@ -56,7 +62,7 @@ export function CartItemView({ row, onCheckedUp, onDel, onUnsure }: CartItemView
     sending.current = true;
     while (wish.current !== accepted.current) {
       const n = wish.current;
-      const res = await call('cartUpNum', () => bloc.run((s) => s.cartUpNum({ cart_id: row.cartId, num: n })), {
+      const res = await call('cartUpNum', () => bloc.run((s) => s.cartUpNum({ cart_id: row.cartId, num: n }), told), {
         loading: false,
         onNoReply: noReply,
       });
@@ -84,7 +90,7 @@ export function CartItemView({ row, onCheckedUp, onDel, onUnsure }: CartItemView
   };
 
   const del = async () => {
-    const res = await call('cartDel', () => bloc.run((s) => s.cartDel({ cartIds: [row.cartId] })), {
+    const res = await call('cartDel', () => bloc.run((s) => s.cartDel({ cartIds: [row.cartId] }), told), {
       mode: 'exclusive',
       onNoReply: noReply,
     });

@@ -1,6 +1,7 @@
 // The SKU sheet: the shopper picks one SKU and a count, then adds them to the
 // cart or buys them at once.
 import { useCallback, useEffect, useState } from 'react';
+import { unlessRefused } from '../../../bloc/announcement';
 import { ProductBloc } from '../../../bloc/product_bloc';
 import { useBloc } from '../../../bloc/use_bloc';
 import { Constants } from '../../../config/constants';
@@ -71,23 +72,18 @@ export function ProductDetailBuyView({ product, coverImg, currentSizeHolder, isC
     const res = await call(
       'cartAdd',
       () =>
-        bloc.run(async (service) => {
-          // Told here, not after the sheet's own handling: the cart must hear
-          // of a line the back end took, or may have taken when the reply was
-          // lost, even when the sheet has closed since.
-          const tellCart = () => Constants.eventBus.fire(new CartChangeEvent());
-          try {
+        bloc.run(
+          async (service) => {
             const reply = await service.cartAdd(req);
-            if (reply.valid()) tellCart();
             // Neither the back end's yes nor its no (a gateway's error page):
             // the add may have gone through, as with no reply at all.
-            else if (reply.code !== REFUSED) throw new ReplyUnreadableError(`cart add answered code ${reply.code}`);
+            if (!reply.valid() && reply.code !== REFUSED) throw new ReplyUnreadableError(`cart add answered code ${reply.code}`);
             return reply;
-          } catch (error) {
-            tellCart();
-            throw error;
-          }
-        }),
+          },
+          // The cart must hear of a line the back end took, or may have taken
+          // when the reply was lost, even when the sheet has closed since.
+          unlessRefused(() => new CartChangeEvent()),
+        ),
       {
         mode: 'exclusive',
         // The back end may have added the line all the same: the sheet goes,

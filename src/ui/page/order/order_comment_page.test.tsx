@@ -1,7 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { Constants } from '../../../config/constants';
 import type { ReqOrderComment } from '../../../entity/req_model';
 import type { OpRes } from '../../../entity/resp_model';
+import { OrderChangeEvent } from '../../../events/change_events';
+import { NetworkError } from '../../../services/service_error';
 import { collectToasts, deferred, openPage, scriptService } from '../../../test/page_world';
 import { done, orderEntry, refused } from './order_fixtures';
 import { litAfter, OrderCommentPage } from './order_comment_page';
@@ -134,5 +137,23 @@ describe('OrderCommentPage', () => {
     expect(within(document.body).getByDisplayValue('一般')).toBeTruthy();
     send();
     expect(orderComment).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['a done review', () => done(), 1],
+    ['a review whose reply was lost', () => new NetworkError('reset'), 1],
+    ['a refused review', () => refused('只有待评价的订单可以评价'), 0],
+  ])('should tell the order lists of %s that comes after the shopper went back, so "评价" is not offered again', async (_case, outcome, told) => {
+    const heard = vi.fn();
+    const off = Constants.eventBus.on(OrderChangeEvent, heard);
+    const { reply, opened } = reviewPage();
+    send();
+    act(() => void opened.store.pop(opened.store.getSnapshot().at(-1)!.id));
+    expect(opened.names()).toEqual(['/']);
+    const answer = outcome();
+    await act(async () => (answer instanceof Error ? reply.reject(answer) : reply.resolve(answer)));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(heard).toHaveBeenCalledTimes(told);
+    off();
   });
 });

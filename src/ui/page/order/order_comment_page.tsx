@@ -1,11 +1,13 @@
 // The review of an order: its goods lines, up to five stars and a text, sent
 // as one goods evaluation of the order.
 import { useCallback, useRef, useState } from 'react';
+import { unlessRefused } from '../../../bloc/announcement';
 import { ProductBloc } from '../../../bloc/product_bloc';
 import { useBloc } from '../../../bloc/use_bloc';
 import { textForm } from '../../../entity/json';
 import type { OrderItem } from '../../../entity/order_item';
 import { ReqOrderComment, ReqOrderCommentBean } from '../../../entity/req_model';
+import { OrderChangeEvent } from '../../../events/change_events';
 import { useNavigator } from '../../../navigator';
 import { CommonUtils } from '../../../utils/common_utils';
 import { UIData } from '../../../utils/uidata';
@@ -58,7 +60,11 @@ export function OrderCommentPage({ item }: OrderCommentPageProps) {
     request.orderId = item?.orderNum ?? null;
     request.orderNo = item?.data?.orderNo ?? null;
     request.goodsEvaluate = bean;
-    const res = await call('comment', () => bloc.run((s) => s.orderComment(request)), { mode: 'exclusive' });
+    // The order lists hear of the review from the call itself: one that went
+    // back meanwhile must not offer "评价" for a reviewed order.
+    const res = await call('comment', () => bloc.run((s) => s.orderComment(request), unlessRefused(() => new OrderChangeEvent())), {
+      mode: 'exclusive',
+    });
     if (res === null) return;
     if (!res.valid()) return res.showErr();
     CommonUtils.succeed(nav);

@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Constants } from '../../../config/constants';
 import type { OrderItemBean, OrderListResp } from '../../../entity/order_model';
 import type { OpRes } from '../../../entity/resp_model';
+import { OrderChangeEvent } from '../../../events/change_events';
 import { App } from '../../../myapp';
 import { buildMRoute } from '../../../navigator';
 import { NetworkError } from '../../../services/service_error';
@@ -202,5 +204,18 @@ describe('OrderKindPage actions', () => {
     act(() => store.pop(store.getSnapshot().at(-1)!.id));
     await server.answer(1, orderPage());
     expect(server.pages()).toEqual([1, 1]);
+  });
+});
+
+describe('OrderKindPage: changes made elsewhere', () => {
+  it('should read its first page again when an order changed elsewhere, from another tab or a page since closed', async () => {
+    const server = listServer();
+    scriptService({ getOrderList: server.getOrderList });
+    openPage(() => <OrderKindPage title="待评价" />);
+    await server.answer(0, orderPage(...ordersFrom(1, 2, 7)));
+    act(() => Constants.eventBus.fire(new OrderChangeEvent()));
+    await server.answer(1, orderPage(...ordersFrom(2, 1, 7)));
+    expect(server.pages()).toEqual([1, 1]);
+    expect(cards()).toEqual(['T2']);
   });
 });

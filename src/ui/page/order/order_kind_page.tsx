@@ -6,9 +6,11 @@ import { useBloc } from '../../../bloc/use_bloc';
 import { ReadError } from '../../../entity/json';
 import { OrderItem } from '../../../entity/order_item';
 import type { OrderItemBean } from '../../../entity/order_model';
+import { OrderChangeEvent } from '../../../events/change_events';
 import { CommonUtils } from '../../../utils/common_utils';
 import { UIData } from '../../../utils/uidata';
 import { usePageCall } from '../../../utils/use_page_call';
+import { useReloadOn } from '../../../utils/use_reload_on';
 import { PageNotArrivedError, rowsOf } from '../../../utils/use_pages';
 import { LoadFailedView } from '../../widgets/load_failed_view';
 import { MyListView } from '../../widgets/my_list_view';
@@ -111,6 +113,8 @@ export function OrderKindPage({ title }: OrderKindPageProps) {
   useEffect(() => {
     void initData();
   }, [initData]);
+  // A cancel, a receipt or a review, from this list, another tab's or a page since closed.
+  useReloadOn(OrderChangeEvent, initData);
 
   const { cancel, pay, comment, receive, transView } = useOrderActions(bloc, call, () => void initData());
 

@@ -1,8 +1,10 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Constants } from '../../../config/constants';
 import type { AsPostResp } from '../../../entity/aspost_model';
 import type { ReqGetAsPost } from '../../../entity/req_model';
+import { PostChangeEvent } from '../../../events/change_events';
 import { NetworkError } from '../../../services/service_error';
 import { collectToasts, deferred, openPage, scriptService } from '../../../test/page_world';
 import { PhotoViewPage } from '../other/photo_page';
@@ -45,6 +47,15 @@ beforeEach(() => {
 });
 
 describe('PostKindPage', () => {
+  it('should read its first page again when a post was published, also from a page since closed', async () => {
+    const server = openKind('卖摊');
+    await server.answer(0, postPage(postRecord(2)));
+    act(() => Constants.eventBus.fire(new PostChangeEvent()));
+    await server.answer(1, postPage(postRecord(3), postRecord(2)));
+    expect(server.pages()).toEqual([1, 1]);
+    expect(shownPosts()).toEqual(['会员3', '会员2']);
+  });
+
   it('should ask for the newest ten posts of its kind and show each with its author, time and text', async () => {
     const server = openKind('卖摊');
     await server.answer(0, postPage(postRecord(1, { content: '转让水果摊位一个' }), postRecord(2)));

@@ -3,7 +3,9 @@
 import { useCallback, useEffect, useState } from 'react';
 import { ProductBloc } from '../../../bloc/product_bloc';
 import { useBloc } from '../../../bloc/use_bloc';
+import { PostChangeEvent } from '../../../events/change_events';
 import { usePageCall } from '../../../utils/use_page_call';
+import { useReloadOn } from '../../../utils/use_reload_on';
 import { rowsOf, usePages, type PageQuery } from '../../../utils/use_pages';
 import { LoadFailedView } from '../../widgets/load_failed_view';
 import { MyListView } from '../../widgets/my_list_view';
@@ -38,6 +40,8 @@ export function PostKindPage({ title }: PostKindPageProps) {
   useEffect(() => {
     void initData();
   }, [initData]);
+  // A post published from here or elsewhere shows without a pull.
+  useReloadOn(PostChangeEvent, initData);
 
   const body = () => (
     <MyListView

@@ -5,7 +5,9 @@ import { CommonBloc } from '../../../bloc/common_bloc';
 import { useBloc } from '../../../bloc/use_bloc';
 import type { AsPostRespDataBean } from '../../../entity/aspost_model';
 import { useNavigator } from '../../../navigator';
+import { PostChangeEvent } from '../../../events/change_events';
 import { usePageCall } from '../../../utils/use_page_call';
+import { useReloadOn } from '../../../utils/use_reload_on';
 import { rowsOf, usePages, type PageQuery } from '../../../utils/use_pages';
 import { WidgetHelper } from '../../dialogs/widget_helper';
 import { CommonScaffold } from '../../widgets/common_scaffold';
@@ -32,6 +34,8 @@ export function PostMinePage() {
   useEffect(() => {
     void initData();
   }, [initData]);
+  // A post published from here or elsewhere shows without a pull.
+  useReloadOn(PostChangeEvent, initData);
 
   const doDel = async (post: AsPostRespDataBean) => {
     const id = post.id;

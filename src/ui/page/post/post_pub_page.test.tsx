@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Constants } from '../../../config/constants';
 import type { ReqCreateAsPost } from '../../../entity/req_model';
+import { PostChangeEvent } from '../../../events/change_events';
 import type { UploadArgs } from '../../../services/restclient';
 import { NetworkError } from '../../../services/service_error';
 import { collectToasts, deferred, openPage, scriptService } from '../../../test/page_world';
@@ -81,6 +82,26 @@ describe('PostPubPage', () => {
     expect(pub.uploadFile).not.toHaveBeenCalled();
     await expect(pub.result).resolves.toBeUndefined();
     expect(pub.toasts).toEqual(['操作成功']);
+  });
+
+  it.each([
+    ['a post made', () => opReply(1, '发布成功'), 1],
+    ['a post whose reply was lost', () => new NetworkError('reset'), 1],
+    ['a refused post', () => opReply(0, '内容含有敏感词'), 0],
+  ])('should tell the post lists of %s after the shopper went back, so it is not published twice unseen', async (_case, outcome, told) => {
+    const created = deferred<ReturnType<typeof opReply>>();
+    const pub = openPub({ asPostCreate: vi.fn(() => created.promise) });
+    const heard = vi.fn();
+    const off = Constants.eventBus.on(PostChangeEvent, heard);
+    await pub.user.type(field(), '出售摊位');
+    await pub.user.click(publish());
+    act(() => void pub.store.pop(pub.store.getSnapshot().at(-1)!.id));
+    expect(pub.names()).toEqual(['/']);
+    const answer = outcome();
+    await act(async () => (answer instanceof Error ? created.reject(answer) : created.resolve(answer)));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(heard).toHaveBeenCalledTimes(told);
+    off();
   });
 
   it('should upload three pictures one after another in their order and publish their paths without the host', async () => {

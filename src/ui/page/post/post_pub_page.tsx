@@ -2,10 +2,12 @@
 // camera or the album; 发布 uploads the pictures one after another, then
 // creates the post with their paths.
 import { useRef, useState } from 'react';
+import { unlessRefused } from '../../../bloc/announcement';
 import { ProductBloc } from '../../../bloc/product_bloc';
 import { useBloc } from '../../../bloc/use_bloc';
 import { Constants } from '../../../config/constants';
 import { ReqCreateAsPost, ReqFileUpload } from '../../../entity/req_model';
+import { PostChangeEvent } from '../../../events/change_events';
 import { useNavigator } from '../../../navigator';
 import { CommonUtils } from '../../../utils/common_utils';
 import { usePageCall } from '../../../utils/use_page_call';
@@ -95,7 +97,8 @@ export function PostPubPage({ statusBarPadding, kind }: PostPubPageProps) {
       async () => {
         const uploads = await uploadAll(slots.filter((slot) => slot.needUpload));
         if (uploads.pending > 0) return uploads;
-        return bloc.run((s) => s.asPostCreate(createRequest(kind, content, slots)));
+        // The lists hear of the post from the call itself, also once this page has gone.
+        return bloc.run((s) => s.asPostCreate(createRequest(kind, content, slots)), unlessRefused(() => new PostChangeEvent()));
       },
       { mode: 'exclusive' },
     );

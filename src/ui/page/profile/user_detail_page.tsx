@@ -1,11 +1,13 @@
 // 个人详情: the member's avatar, nickname and gender, changed on the page and
 // kept only once "保存" has had them accepted.
 import { useEffect, useRef, useState } from 'react';
+import { always } from '../../../bloc/announcement';
 import { useBloc } from '../../../bloc/use_bloc';
 import { UserBloc } from '../../../bloc/user_bloc';
 import { Constants } from '../../../config/constants';
 import { ReqFileUpload } from '../../../entity/req_model';
 import type { OpRes } from '../../../entity/resp_model';
+import { ProfileChangeEvent } from '../../../events/change_events';
 import { UserInfo } from '../../../model/user_info';
 import { useNavigator } from '../../../navigator';
 import type { IOTPService } from '../../../services/abstract/i_otp_service';
@@ -139,7 +141,9 @@ export function UserDetailPage() {
   };
 
   const saveUserInfo = async () => {
-    const outcome = await call('save', () => bloc.run((s) => saveChanges(s, { imageFile, name, gender })), { mode: 'exclusive' });
+    // The 我的 tab hears of what the session took from the call itself, also once this page has gone.
+    const saving = () => bloc.run((s) => saveChanges(s, { imageFile, name, gender }), always(() => new ProfileChangeEvent()));
+    const outcome = await call('save', saving, { mode: 'exclusive' });
     if (outcome === null) return;
     if (outcome.avatar !== null) {
       // The picture is the shop's now: a second "保存" does not send it again.

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { StrictMode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Constants } from '../../../config/constants';
+import { ProfileChangeEvent } from '../../../events/change_events';
 import { LoginEvent } from '../../../events/login_event';
 import { UserInfo } from '../../../model/user_info';
 import { App } from '../../../myapp';
@@ -80,5 +81,12 @@ describe('UserProfilePage', () => {
     const { user, names } = setup();
     await user.click(screen.getByRole('button', { name: entry }));
     expect(top(names())).toBe(route);
+  });
+
+  it('should show a nickname the profile page saved after it was closed', async () => {
+    setup();
+    UserInfo.instance.name = '满满';
+    act(() => Constants.eventBus.fire(new ProfileChangeEvent()));
+    await screen.findByText('满满');
   });
 });

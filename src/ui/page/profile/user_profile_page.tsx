@@ -1,12 +1,14 @@
 // The 我的 tab: the member's header, the order shortcuts and the member menu.
 // It shows the session's member fields, copied when it starts, after every
-// login and whenever the profile or the settings page closes.
-import { useCallback, useEffect, useState } from 'react';
-import { Constants } from '../../../config/constants';
+// login, whenever the profile or the settings page closes and whenever a
+// change of the profile has settled.
+import { useCallback, useState } from 'react';
+import { ProfileChangeEvent } from '../../../events/change_events';
 import { LoginEvent } from '../../../events/login_event';
 import { UserInfo } from '../../../model/user_info';
 import { App } from '../../../myapp';
 import { useNavigator } from '../../../navigator';
+import { useReloadOn } from '../../../utils/use_reload_on';
 import { CommonScaffold } from '../../widgets/common_scaffold';
 import { MenuSetting } from '../../widgets/menu_setting';
 import { MenuArrow } from '../../widgets/menu_row';
@@ -51,7 +53,9 @@ export function UserProfilePage() {
   }, []);
 
   // initLoginListener: a login elsewhere, even while this tab is covered, refreshes the header.
-  useEffect(() => Constants.eventBus.on(LoginEvent, () => void initData()), [initData]);
+  useReloadOn(LoginEvent, initData);
+  // A save of the profile page that settled after the page was closed.
+  useReloadOn(ProfileChangeEvent, initData);
 
   const open = async (route: string, reload: boolean) => {
     await nav.push(App.buildMRoute(route));

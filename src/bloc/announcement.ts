@@ -1,0 +1,52 @@
+// An outcome that other views show (an order made, a line added, an address
+// saved) is told on the app's bus from the call itself, not from the page
+// that made it: the page may have closed before the reply came, and a view
+// that never hears of the change lets the member do it a second time.
+import { Constants } from '../config/constants';
+
+/** How a call ended: with its reply, or with the error it ended with (the back end may have acted all the same). */
+export type Settled<T> = { readonly reply: T } | { readonly error: unknown };
+
+/** What the other views are told of one call. */
+export interface Announcement<T> {
+  /** The event fired as the call goes out, for views that must know a change is under way. */
+  readonly sent?: () => object;
+  /** The event fired once the call has settled, or null when there is nothing to tell. */
+  readonly settled: (outcome: Settled<T>) => object | null;
+}
+
+/** Fires `announcement`'s events for the call `pending`, whatever becomes of the page that made it. */
+export function announce<T>(pending: Promise<T>, { sent, settled }: Announcement<T>): void {
+  const bus = Constants.eventBus;
+  if (sent) bus.fire(sent());
+  const tell = (outcome: Settled<T>) => {
+    const event = settled(outcome);
+    if (event !== null) bus.fire(event);
+  };
+  pending.then(
+    (reply) => tell({ reply }),
+    (error: unknown) => tell({ error }),
+  );
+}
+
+/** An announcement of `make`'s event whatever the call's outcome. */
+export const always = <T>(make: () => object): Announcement<T> => ({ settled: make });
+
+/** The reply of a call that changes something: its code and message as the back end or a gateway gave them. */
+interface ChangeReply {
+  valid(): boolean;
+  readonly code: bigint | null;
+  readonly message: string | null;
+}
+
+/**
+ * A failing reply that is not the shop's answer but a failing status of the
+ * server or of a gateway in front of it: the change may have been made.
+ */
+export const isServerStatus = (reply: ChangeReply): boolean =>
+  (reply.code ?? 0n) >= 500n && (reply.message ?? '').startsWith('server_status:');
+
+/** An announcement of `make`'s event unless the back end itself said no, which changed nothing. */
+export const unlessRefused = <T extends ChangeReply>(make: () => object): Announcement<T> => ({
+  settled: (outcome) => ('reply' in outcome && !outcome.reply.valid() && !isServerStatus(outcome.reply) ? null : make()),
+});

@@ -1,0 +1,18 @@
+// What a settled change tells the lists that show the changed records. Each
+// is fired from the call that made the change (its page may have closed
+// before the reply came), and each list that hears it reads itself again.
+
+/** An order's state changed (cancelled, received, reviewed): every order list. */
+export class OrderChangeEvent {}
+
+/** A delivery address was saved or deleted: the address lists. */
+export class AddressChangeEvent {}
+
+/** A forum post was published: the post lists and the member's own posts. */
+export class PostChangeEvent {}
+
+/** A withdrawal was asked for: the wallet's balance and records. */
+export class AccountChangeEvent {}
+
+/** The member's avatar or nickname was saved: the 我的 tab's header. */
+export class ProfileChangeEvent {}
