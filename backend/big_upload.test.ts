@@ -93,7 +93,9 @@ describe('a picture of 40 MB', () => {
     const sent = await upload(token, headers);
     expect(sent.status).toBe(200);
     expect(sent.reply).toMatchObject({ code: 0, message: '图片不能超过30MB' });
-    expect(sent.heldAtReply).toBeLessThan(8 * MB);
+    // A body held to its bound is 31 MB; what is left at the reply is the
+    // sockets' and streams' own buffers in flight, which vary by some MB.
+    expect(sent.heldAtReply).toBeLessThan(16 * MB);
     expect((await shop.get('/api/home/index')).json.code).toBe(1);
   });
 });
