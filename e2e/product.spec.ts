@@ -84,14 +84,21 @@ world.phoneTest('the description shows its pictures one under the other, as wide
 
   await openProduct(page, 8, '五香豆干 250g');
   const pictures = page.getByRole('img', { name: /^商品详情图 \d+$/ });
-  await pictures.last().scrollIntoViewIfNeeded();
-  await page.waitForFunction(
-    (count) => {
-      const shown = Array.from(document.querySelectorAll<HTMLImageElement>('img[alt^="商品详情图"]'));
-      return shown.length === count && shown.every((img) => img.complete && img.naturalWidth > 0);
-    },
-    named.length,
-  );
+  // Scrolled down as a shopper does, one picture after the other: a picture
+  // is drawn once its box comes near the screen, and each one that loads
+  // pushes the next further down.
+  const boxesOfPictures = page.locator('.zv-pd-pictures > div');
+  assert.equal(await boxesOfPictures.count(), named.length);
+  for (let i = 0; i < named.length; i++) {
+    await boxesOfPictures.nth(i).scrollIntoViewIfNeeded();
+    await boxesOfPictures
+      .nth(i)
+      .getByRole('img')
+      .evaluate((img: HTMLImageElement) =>
+        img.complete && img.naturalWidth > 0 ? undefined : new Promise((loaded) => img.addEventListener('load', loaded, { once: true })),
+      );
+  }
+  assert.equal(await pictures.count(), named.length);
   const boxes = await pictures.evaluateAll((imgs) => imgs.map((img) => img.getBoundingClientRect()).map((r) => [r.left, r.width, r.top]));
   for (const [i, [left, width, top]] of boxes.entries()) {
     assert.deepEqual([left, width], [0, 390]);
