@@ -44,7 +44,10 @@ function openNuts() {
   return { ...opened, asked };
 }
 
-const shownGoods = () => screen.getAllByRole('listitem').map((cell) => within(cell).getByRole('button').getAttribute('aria-label'));
+/** The goods names in the order shown: each cell's line of text under its picture. */
+const shownGoods = () => screen.getAllByRole('listitem').map((cell) => within(cell).getByRole('button').children[1]?.textContent);
+/** A goods cell, named by its goods name and then its price and sold count. */
+const findGoodsCell = (name: string) => screen.findByRole('button', { name: (shown) => shown.startsWith(`${name} `) });
 const sortSheet = () => screen.queryByRole('menu', { name: '价格排序' });
 const tapTab = (name: string) => userEvent.click(screen.getByRole('tab', { name }));
 
@@ -64,7 +67,7 @@ describe('CategoryDetailPage', () => {
     [['热销', '综合', '综合'], true],
   ])('should open the price sort after the taps %j: %s', async (taps, opens) => {
     openNuts();
-    await screen.findByRole('button', { name: NUTS[0][1] });
+    await findGoodsCell(NUTS[0][1]);
     for (const tab of taps) await tapTab(tab);
     expect(sortSheet() !== null).toBe(opens);
   });
@@ -74,7 +77,7 @@ describe('CategoryDetailPage', () => {
     ['价格⬇️', 'DESC', ['每日坚果 混合果仁', '新疆薄皮核桃 1kg', '五香葵花籽 500g×2袋']],
   ])('should sort by %s: the first page in that order, and the first tab named after it', async (entry, order, names) => {
     const { asked } = openNuts();
-    await screen.findByRole('button', { name: NUTS[0][1] });
+    await findGoodsCell(NUTS[0][1]);
     await tapTab('综合');
     await tapTab('综合');
     await userEvent.click(within(sortSheet()!).getByRole('menuitem', { name: entry }));
@@ -87,7 +90,7 @@ describe('CategoryDetailPage', () => {
 
   it('should show the same goods under "热销" without asking again', async () => {
     const { asked } = openNuts();
-    await screen.findByRole('button', { name: NUTS[0][1] });
+    await findGoodsCell(NUTS[0][1]);
     const requests = asked.length;
     await tapTab('热销');
     expect(shownGoods()).toEqual(NUTS.map(([, name]) => name));
@@ -99,7 +102,7 @@ describe('CategoryDetailPage', () => {
     const routeWith = vi
       .spyOn(App, 'routeWith')
       .mockImplementation((name) => buildMRoute(name, { wBuilder: () => <p>商品页</p> }));
-    await userEvent.click(await screen.findByRole('button', { name: '新疆薄皮核桃 1kg' }));
+    await userEvent.click(await findGoodsCell('新疆薄皮核桃 1kg'));
     expect(routeWith).toHaveBeenCalledWith('ProductDetailPage', { goodsId: '24' });
     expect(names().at(-1)).toBe('ProductDetailPage');
   });

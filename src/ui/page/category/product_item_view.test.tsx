@@ -16,9 +16,8 @@ describe('ProductItemView', () => {
     ['"price":"0.10"', '￥0.10', '已售0件'],
   ])('should show %s as %s and %s', (fields, price, sold) => {
     render(<ProductItemView product={product(fields)} onTap={() => undefined} />);
-    const cell = screen.getByRole('button', { name: '新疆薄皮核桃 1kg' });
-    expect(cell.textContent).toContain(price);
-    expect(cell.textContent).toContain(sold);
+    // Named by all it shows, so the price is heard too.
+    screen.getByRole('button', { name: `新疆薄皮核桃 1kg ${price} ${sold}` });
   });
 
   it.each([

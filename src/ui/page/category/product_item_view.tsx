@@ -17,9 +17,9 @@ export function ProductItemView({ product, onTap }: ProductItemViewProps) {
   const name = product.goodsName ?? '';
   const cover = ImageUtils.networkAddress(product.picCoverMid ?? '');
   return (
+    // Named by what it shows, the price and sold count too.
     <button
       type="button"
-      aria-label={name}
       onClick={onTap}
       style={{ ...cellButtonStyle, width: '100%', height: '100%', padding: 0, textAlign: 'start', overflow: 'hidden' }}
     >
