@@ -1,5 +1,5 @@
 // A failing phone test is reported under its own title and at its own line of
-// its spec, so a reader of the summary knows where to look.
+// its test file, so a reader of the summary knows where to look.
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
@@ -7,7 +7,7 @@ import { test } from 'node:test';
 
 const root = join(import.meta.dirname, '..');
 
-test('a failing phone test is named by its spec file, line and title', () => {
+test('a failing phone test is named by its test file, line and title', () => {
   // The runner runs no test files from within a test unless told it is not in one.
   const { NODE_TEST_CONTEXT: _, ...env } = process.env;
   const run = spawnSync(

@@ -1,4 +1,4 @@
-// One browser-test world per spec file: the local back end on a free port, the
+// One browser-test world per test file: the local back end on a free port, the
 // built app served by `vite preview` (proxying to that back end), and a phone.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -26,8 +26,8 @@ const artifacts = join(import.meta.dirname, 'artifacts');
 /**
  * Registers a test as if `test(name, body)` were called where `wrapper` was.
  * The runner names a failing test by the place that called `test`, which would
- * be this file for every phone test; a call compiled under the spec's file name
- * and position makes it the spec's own. The position is the one the code runs
+ * be this file for every phone test; a call compiled under the test file's name
+ * and position makes it that file's own. The position is the one the code runs
  * at, as the runner's own is: with --enable-source-maps it maps both alike.
  */
 function registerAtCaller(wrapper: (...args: never[]) => unknown, name: string, body: () => Promise<void>): void {

@@ -59,6 +59,15 @@ async function cardsOn(list: Locator): Promise<Array<[no: string, state: string]
 
 const numbersOn = async (list: Locator) => (await cardsOn(list)).map(([no]) => no);
 
+/** The order centre open on the tab `title`, and the trade number of its top card. */
+async function firstOrderOn(page: Page, context: Parameters<typeof loggedInShopper>[1], title: string) {
+  await openOrderCentre(page, context);
+  const list = await showOrderTab(page, title);
+  const [no] = await numbersOn(list);
+  assert.ok(no, `an order on ${title}`);
+  return { list, no };
+}
+
 world.phoneTest('every tab lists the orders of its state, as the back end holds them', async (page, context) => {
   const token = await demoToken(world);
   await openOrderCentre(page, context);
@@ -85,10 +94,7 @@ world.phoneTest('every tab lists the orders of its state, as the back end holds 
 world.phoneTest('an unpaid order paid from its card leaves 待付款 once WeChat Pay reported success', async (page, context) => {
   const token = await demoToken(world);
   await simulateNativeHost(context);
-  await openOrderCentre(page, context);
-  const unpaid = await showOrderTab(page, '待付款');
-  const [no] = await numbersOn(unpaid);
-  assert.ok(no);
+  const { list: unpaid, no } = await firstOrderOn(page, context, '待付款');
 
   await orderCard(unpaid, no).getByRole('button', { name: '付款' }).click();
   await page.getByRole('heading', { name: '提交订单' }).waitFor();
@@ -108,10 +114,7 @@ world.phoneTest('an order from the list whose payment the back end never confirm
   const token = await demoToken(world);
   await simulateNativeHost(context);
   await keepToasts(context);
-  await openOrderCentre(page, context);
-  const unpaid = await showOrderTab(page, '待付款');
-  const [no] = await numbersOn(unpaid);
-  assert.ok(no);
+  const { list: unpaid, no } = await firstOrderOn(page, context, '待付款');
   // The payment layer hears a bare success that the shop never sent.
   await page.route('**/dev/pay/confirm', (route) => route.fulfill({ json: { code: 1 } }));
 
@@ -127,10 +130,7 @@ world.phoneTest('an order from the list whose payment the back end never confirm
 
 world.phoneTest('an unpaid order cancelled with one tap leaves 待付款 and shows as 已关闭', async (page, context) => {
   const token = await demoToken(world);
-  await openOrderCentre(page, context);
-  const unpaid = await showOrderTab(page, '待付款');
-  const [no] = await numbersOn(unpaid);
-  assert.ok(no);
+  const { list: unpaid, no } = await firstOrderOn(page, context, '待付款');
 
   await tapOnCard(page, unpaid, no, '取消订单');
   await orderCard(unpaid, no).waitFor({ state: 'detached' });
@@ -169,10 +169,7 @@ world.phoneTest('a shipped order is tracked on the logistics page and then recei
 
 world.phoneTest('a received order is reviewed with stars and a text, which the back end keeps for that order', async (page, context) => {
   const token = await demoToken(world);
-  await openOrderCentre(page, context);
-  const toReview = await showOrderTab(page, '待评价');
-  const [no] = await numbersOn(toReview);
-  assert.ok(no);
+  const { list: toReview, no } = await firstOrderOn(page, context, '待评价');
   const order = await orderByNo(world, token, no);
   const goodsId = order.order_item_list[0]!.goods_id;
 
@@ -204,10 +201,7 @@ world.phoneTest('a received order is reviewed with stars and a text, which the b
 
 world.phoneTest('a review with every star off goes out as score 0 without a score text, and the refusal keeps the page', async (page, context) => {
   const token = await demoToken(world);
-  await openOrderCentre(page, context);
-  const toReview = await showOrderTab(page, '待评价');
-  const [no] = await numbersOn(toReview);
-  assert.ok(no);
+  const { list: toReview, no } = await firstOrderOn(page, context, '待评价');
 
   await orderCard(toReview, no).getByRole('button', { name: '去评价' }).click();
   await page.getByRole('heading', { name: '评价' }).waitFor();
