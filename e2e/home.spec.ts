@@ -1,6 +1,7 @@
 // The mall home and the category road on a phone against the local back end:
 // the home's rows of three and its pull-down, a goods cell opening its
-// product, and a category's goods list with load-more and the price sort.
+// product, goods pictures fetched again after a failure, and a category's
+// goods list with load-more and the price sort.
 import assert from 'node:assert/strict';
 import { beforeEach } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
@@ -95,6 +96,55 @@ world.phoneTest('a goods cell and an advert of the mall home open the product of
   await adverts.nth(2).click();
   assert.equal(new URL((await askedByAdvert).url()).searchParams.get('goods_id'), '40');
 });
+
+/** Whether the picture of `cell` is drawn (not its failure or its spinner). */
+const pictureDrawn = (cell: Locator) =>
+  cell.evaluate((el) => [...el.querySelectorAll('img')].some((img) => img.complete && img.naturalWidth > 0));
+
+const pictureRetries: Array<[trigger: string, retry: (page: Page, home: Locator) => Promise<void>]> = [
+  [
+    'a pull-down',
+    async (page, home) => {
+      const reloaded = page.waitForResponse((r) => r.url().includes('/api/home/index'));
+      await pullDown(page, home.getByRole('region', { name: '轮播图' }));
+      await reloaded;
+    },
+  ],
+  [
+    'the network coming back',
+    async (page) => {
+      await page.context().setOffline(true);
+      await page.context().setOffline(false);
+    },
+  ],
+];
+
+for (const [trigger, retry] of pictureRetries) {
+  world.phoneTest(`goods pictures that could not be fetched are fetched again on ${trigger}`, async (page, context) => {
+    await loggedInShopper(world, context);
+    let reachable = false;
+    await context.route('**/upload/goods/**', (route) => (reachable ? route.continue() : route.abort('internetdisconnected')));
+    const home = await openMall(page);
+    const firstGoods = home.getByRole('button', { name: RECOMMENDED[0]![0] });
+    // A failed picture shows its grey box: no picture, no spinner.
+    await page.waitForFunction(
+      (el) => el.querySelector('img') === null && el.querySelector('[role="progressbar"]') === null,
+      await firstGoods.elementHandle(),
+    );
+
+    reachable = true;
+    await retry(page, home);
+    await expectDrawn(firstGoods);
+    await screenshot(page, `home-pictures-again-${trigger.replace(/\W+/g, '-')}`);
+  });
+}
+
+async function expectDrawn(cell: Locator) {
+  for (let tries = 0; !(await pictureDrawn(cell)); tries++) {
+    if (tries > 50) assert.fail('the picture was never drawn');
+    await cell.page().waitForTimeout(100);
+  }
+}
 
 /** The prices of the goods cells drawn now, top to bottom, in cents. */
 async function shownPrices(list: Locator): Promise<number[]> {

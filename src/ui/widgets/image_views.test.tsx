@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Constants } from '../../config/constants';
@@ -8,14 +8,19 @@ import { MyCachedImageView } from './my_cached_image_view';
 
 // jsdom draws no pictures; the cache hands views blob addresses.
 let fetched: string[];
+/** How the picture server answers now: with the picture, a 503, or not at all. */
+let server: 'up' | 'failing' | 'unreachable';
 beforeEach(() => {
   fetched = [];
+  server = 'up';
   let n = 0;
   vi.stubGlobal('URL', Object.assign(URL, { createObjectURL: () => `blob:picture-${++n}`, revokeObjectURL: () => undefined }));
   vi.stubGlobal(
     'fetch',
     vi.fn(async (url: string) => {
       fetched.push(url);
+      if (server === 'unreachable') throw new TypeError('Failed to fetch');
+      if (server === 'failing') return new Response('', { status: 503 });
       if (url.includes('missing')) return new Response('', { status: 404 });
       return new Response(new Uint8Array(8), { headers: { 'content-type': 'image/png' } });
     }),
@@ -83,6 +88,49 @@ describe('MyCachedImageView', () => {
   it("should show the spinner while loading and the caller's error view when the picture is refused", async () => {
     render(<MyCachedImageView path="upload/missing.png" width={50} height={50} errorWidget={<span>加载失败</span>} />);
     expect(screen.getByRole('progressbar', { name: '加载中' })).toBeTruthy();
+    expect(await screen.findByText('加载失败')).toBeTruthy();
+  });
+});
+
+describe('MyCachedImageView after a failure', () => {
+  const networkBack = () => act(async () => {
+    window.dispatchEvent(new Event('online'));
+  });
+
+  it('should load a refused picture again once the network is back, and leave drawn pictures alone', async () => {
+    const { container: drawn } = render(<MyCachedImageView path="upload/goods/drawn.png" />);
+    await waitFor(() => expect(pictures(drawn)[0]).toMatch(/^blob:/));
+    server = 'failing';
+    render(<MyCachedImageView path="upload/goods/later.png" errorWidget={<span>加载失败</span>} />);
+    await screen.findByText('加载失败');
+
+    server = 'up';
+    fetched = [];
+    await networkBack();
+    await waitFor(() => expect(screen.queryByText('加载失败')).toBeNull());
+    expect(fetched).toEqual([Constants.imgAddHost('upload/goods/later.png')]);
+  });
+
+  it('should fetch a picture again whose direct address the browser could not load either', async () => {
+    server = 'unreachable';
+    const { container } = render(<MyCachedImageView path="upload/goods/offline.png" errorWidget={<span>加载失败</span>} />);
+    // The cache could not fetch it, so the browser is given the address itself.
+    await waitFor(() => expect(pictures(container)).toEqual([Constants.imgAddHost('upload/goods/offline.png')]));
+    fireEvent.error(container.querySelector('img')!);
+    await screen.findByText('加载失败');
+
+    server = 'up';
+    await networkBack();
+    await waitFor(() => expect(pictures(container)[0]).toMatch(/^blob:/));
+  });
+
+  it('should show the failure again when the retry fails too', async () => {
+    server = 'failing';
+    render(<MyCachedImageView path="upload/goods/down.png" errorWidget={<span>加载失败</span>} />);
+    await screen.findByText('加载失败');
+    fetched = [];
+    await networkBack();
+    await waitFor(() => expect(fetched).toHaveLength(1));
     expect(await screen.findByText('加载失败')).toBeTruthy();
   });
 });

@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { PictureRetries } from '../../utils/image_cache/picture_retries';
 import { Spinner } from './my_loading_indicator';
 import { ScrollAreaContext } from './scroll_area';
 import './refresh.css';
@@ -99,6 +100,8 @@ export function MyRefreshHeader({ child, onRefresh, loadMore, itemCount, pageSiz
       if (!action && !atOnce) return;
       busy.current = true;
       if (which === 'loading' && action) loading.current = true;
+      // A page asked for again asks again for its pictures that failed.
+      if (which === 'refreshing') PictureRetries.retryFailed();
       setPhase(which);
       setPull(which === 'refreshing' ? RESTING : 0);
       if (atOnce) endCycle(which);

@@ -1,6 +1,7 @@
 // A network picture through the image cache, as a view draws it.
 import { useEffect, useState } from 'react';
 import { ImageHttpError, sharedImageCache } from './image_cache';
+import { PictureRetries } from './picture_retries';
 
 export type CachedImage =
   | { status: 'loading' }
@@ -10,13 +11,14 @@ export type CachedImage =
 
 /**
  * The picture at `url`, loaded only once `wanted` (near the screen). A
- * picture still in memory is ready on the first drawing.
+ * picture still in memory is ready on the first drawing. Each new `attempt`
+ * loads it again.
  */
-export function useCachedImage(url: string, wanted: boolean): CachedImage {
+export function useCachedImage(url: string, wanted: boolean, attempt = 0): CachedImage {
   const cache = sharedImageCache();
-  const [shown, setShown] = useState<{ url: string; image: CachedImage }>(() => {
+  const [shown, setShown] = useState<{ url: string; attempt: number; image: CachedImage }>(() => {
     const src = cache.peek(url);
-    return { url, image: src ? { status: 'ready', src, direct: false } : { status: 'loading' } };
+    return { url, attempt, image: src ? { status: 'ready', src, direct: false } : { status: 'loading' } };
   });
 
   useEffect(() => {
@@ -27,24 +29,24 @@ export function useCachedImage(url: string, wanted: boolean): CachedImage {
       (src) => {
         if (!live) return cache.release(url);
         held = true;
-        setShown({ url, image: { status: 'ready', src, direct: false } });
+        setShown({ url, attempt, image: { status: 'ready', src, direct: false } });
       },
       (error: unknown) => {
         if (!live) return;
-        // A refusal is final; a failed fetch may be the cross-origin rule,
-        // which the browser's own image loading does not apply.
+        // A refusal shows the failure; a failed fetch may be the cross-origin
+        // rule, which the browser's own image loading does not apply.
         const image: CachedImage =
           error instanceof ImageHttpError ? { status: 'failed' } : { status: 'ready', src: url, direct: true };
-        setShown({ url, image });
+        setShown({ url, attempt, image });
       },
     );
     return () => {
       live = false;
       if (held) cache.release(url);
     };
-  }, [cache, url, wanted]);
+  }, [cache, url, wanted, attempt]);
 
-  return shown.url === url ? shown.image : { status: 'loading' };
+  return shown.url === url && shown.attempt === attempt ? shown.image : { status: 'loading' };
 }
 
 /**
@@ -52,12 +54,21 @@ export function useCachedImage(url: string, wanted: boolean): CachedImage {
  * address that the browser then cannot decode (or, fetched directly, cannot
  * load at all, as when offline) counts as failed too, so the view shows its
  * own failure and never the browser's broken-picture glyph. `onError` goes
- * on the `<img>`.
+ * on the `<img>`. A failed picture loads again on each round of
+ * `PictureRetries`.
  */
 export function useDrawnImage(url: string, wanted: boolean): { image: CachedImage; onError: () => void } {
-  const image = useCachedImage(url, wanted);
-  const [brokenSrc, setBrokenSrc] = useState<string | null>(null);
+  const [attempt, setAttempt] = useState(0);
+  const image = useCachedImage(url, wanted, attempt);
+  const [broken, setBroken] = useState<{ src: string; attempt: number } | null>(null);
   const src = image.status === 'ready' ? image.src : null;
-  const onError = () => setBrokenSrc(src);
-  return { image: src !== null && src === brokenSrc ? { status: 'failed' } : image, onError };
+  const onError = () => setBroken(src === null ? null : { src, attempt });
+  const failed = image.status === 'failed' || (src !== null && broken?.src === src && broken.attempt === attempt);
+
+  useEffect(() => {
+    if (!failed) return;
+    return PictureRetries.subscribe(() => setAttempt((n) => n + 1));
+  }, [failed]);
+
+  return { image: failed ? { status: 'failed' } : image, onError };
 }

@@ -1,0 +1,22 @@
+// A picture that could not be loaded is tried again once its cause may be
+// gone: the network came back, or the shopper pulled a page down to have it
+// again. Only pictures showing their failure take part; drawn ones stay.
+
+type Listener = () => void;
+
+const listeners = new Set<Listener>();
+
+export const PictureRetries = {
+  /** Calls `listener` on each round of retries; returns its removal. */
+  subscribe(listener: Listener): () => void {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  },
+
+  /** Every failed picture still on show loads again. */
+  retryFailed(): void {
+    for (const listener of [...listeners]) listener();
+  },
+};
+
+if (typeof window !== 'undefined') window.addEventListener('online', () => PictureRetries.retryFailed());
