@@ -1,6 +1,7 @@
 // The order centre on a phone against the local back end, with the demo
-// member's orders in every state: the tabs, paying and cancelling an unpaid
-// order, tracking and receiving a shipped one, and reviewing a received one.
+// member's orders in every state: the tabs, paying (also when the shopper
+// goes back before the payment lands) and cancelling an unpaid order,
+// tracking and receiving a shipped one, and reviewing a received one.
 import assert from 'node:assert/strict';
 import { beforeEach } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
@@ -108,6 +109,31 @@ world.phoneTest('an unpaid order paid from its card leaves 待付款 once WeChat
   assert.equal((await orderByNo(world, token, no)).order_status, 1);
   const paid = await showOrderTab(page, '已付款');
   await orderCard(paid, no).getByText('已付款', { exact: true }).waitFor();
+});
+
+world.phoneTest('an order paid from the list after the shopper went back leaves 待付款 once the payment lands', async (page, context) => {
+  const token = await demoToken(world);
+  await simulateNativeHost(context);
+  const { list: unpaid, no } = await firstOrderOn(page, context, '待付款');
+  // WeChat Pay takes 2 s to tell the shop; the shopper goes back 400 ms after "确认付款".
+  let confirmed!: () => void;
+  const paymentLanded = new Promise<void>((resolve) => (confirmed = resolve));
+  await page.route('**/dev/pay/confirm', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 2000));
+    await route.fulfill({ response: await route.fetch() });
+    confirmed();
+  });
+
+  await orderCard(unpaid, no).getByRole('button', { name: '付款' }).click();
+  await page.getByRole('button', { name: '确认付款' }).click();
+  await new Promise((resolve) => setTimeout(resolve, 400));
+  await page.goBack();
+  await page.getByRole('heading', { name: '订单管理' }).waitFor();
+  await page.locator('h1', { hasText: '提交订单' }).waitFor({ state: 'detached' });
+
+  await paymentLanded;
+  await orderCard(unpaid, no).waitFor({ state: 'detached', timeout: 3000 });
+  assert.equal((await orderByNo(world, token, no)).order_status, 1);
 });
 
 world.phoneTest('an order from the list whose payment the back end never confirms is not told as paid and stays 待付款', async (page, context) => {

@@ -1,6 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished, vi, type MockInstance } from 'vitest';
 import { Constants } from '../../../config/constants';
 import { AddressItemBean } from '../../../entity/address_model';
 import { parseJson } from '../../../entity/json';
@@ -11,6 +11,7 @@ import { OpRes } from '../../../entity/resp_model';
 import { ShippingMoneyResp } from '../../../entity/shipping_money_model';
 import { BuyItem, ViewAddressItem } from '../../../entity/view_model';
 import { CartChangeEvent } from '../../../events/cart_change_event';
+import { OrderChangeEvent } from '../../../events/change_events';
 import { App } from '../../../myapp';
 import { buildMRoute, useNavigator } from '../../../navigator';
 import type { IOTPService } from '../../../services/abstract/i_otp_service';
@@ -405,6 +406,25 @@ describe('BuyHomePage: one order per checkout', () => {
     expect(service.buy).not.toHaveBeenCalled();
     expect((service.orderWechatPay.mock.calls[0]![0] as ReqWePay).outTradeNo).toBe('T7001');
     expect(toasts).toEqual(['支付成功']);
+  });
+
+  it.each([
+    ['paid', true],
+    ['not paid', false],
+  ])('should tell the order lists of a payment the host answered (%s) after the shopper went back', async (_case, succeed) => {
+    const answer = deferred<NativeEventRes | null>();
+    nativePay.mockReturnValue(answer.promise);
+    const ordersChanged = vi.fn();
+    onTestFinished(Constants.eventBus.on(OrderChangeEvent, ordersChanged));
+    const { user, store, result } = payOrder();
+    await user.click(payButton());
+    await waitFor(() => expect(nativePay).toHaveBeenCalledTimes(1));
+    act(() => void store.pop(store.getSnapshot().at(-1)!.id));
+    await expect(result).resolves.toBeUndefined();
+    expect(ordersChanged).not.toHaveBeenCalled();
+
+    await act(async () => answer.resolve(native(succeed, succeed ? '支付成功' : '用户取消支付')));
+    expect(ordersChanged).toHaveBeenCalledOnce();
   });
 
   it('should do nothing further where the host offers no payment', async () => {

@@ -5,7 +5,7 @@
 // after a create that ended without naming its order the checkout looks for
 // that order before it creates again. "支付成功" is the back end's word.
 import { useCallback, useState } from 'react';
-import { isServerStatus } from '../../../bloc/announcement';
+import { always, announce, isServerStatus } from '../../../bloc/announcement';
 import { ProductBloc } from '../../../bloc/product_bloc';
 import { useBloc } from '../../../bloc/use_bloc';
 import type { AddressItemBean } from '../../../entity/address_model';
@@ -15,6 +15,7 @@ import { ReqOrderCreate, ReqShippingMoney, ReqWePay } from '../../../entity/req_
 import { UNKNOWN_ERROR } from '../../../entity/resp_model';
 import { BuyItem, ViewAddressItem } from '../../../entity/view_model';
 import { orderingAnnouncement } from '../../../events/cart_change_event';
+import { OrderChangeEvent } from '../../../events/change_events';
 import { App } from '../../../myapp';
 import { useNavigator } from '../../../navigator';
 import { NativeTest } from '../../../services/native/native_test';
@@ -186,7 +187,17 @@ export function BuyHomePage(props: BuyHomePageProps) {
     const payinfo = reply.data?.payinfo;
     if (!payinfo) return CommonUtils.toast(null, UNKNOWN_ERROR);
     // A host that offers no payment answers nothing: nothing further happens.
-    const answer = await call('pay', () => NativeTest.wechatPay(payinfo), { mode: 'exclusive' });
+    const answer = await call(
+      'pay',
+      () => {
+        const paying = NativeTest.wechatPay(payinfo);
+        // The order lists hear of the payment from the host's answer itself:
+        // a shopper who went back meanwhile must not see the order as unpaid.
+        announce(paying, always(() => new OrderChangeEvent()));
+        return paying;
+      },
+      { mode: 'exclusive' },
+    );
     if (answer === null) return;
     const outcome = await confirm(tradeNo, answer.succeed === true);
     if (outcome === null) return;
