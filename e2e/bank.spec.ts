@@ -1,7 +1,8 @@
 // The member's bank cards and the commission withdrawal on a phone against
 // the local back end: a card added and edited on the card list, chosen for a
 // withdrawal, and the withdrawal in the records; the amount goes out as typed
-// and the back end refuses what it cannot pay.
+// and the back end refuses what it cannot pay; a card saved after its editor
+// closed still reaches the list.
 import assert from 'node:assert/strict';
 import { beforeEach } from 'node:test';
 import type { Page } from 'playwright-core';
@@ -131,4 +132,33 @@ world.phoneTest('the withdrawal amount goes out as typed, and the back end refus
   assert.equal(Math.round(Number(balance) * 100) - Math.round(Number(after.balance) * 100), 1050);
   await page.getByText(`可提现金额：${after.balance}（元)`).waitFor();
   await page.getByRole('list', { name: '提现记录' }).getByRole('listitem').filter({ hasText: '10.50' }).first().waitFor();
+});
+
+world.phoneTest('a card saved after the member went back from its editor shows on the card list, so it is not added twice', async (page, context) => {
+  await loggedInShopper(world, context);
+  await page.goto(new URL('RbankList', world.appUrl).href);
+  await heading(page, '银行卡');
+  await page.getByRole('group', { name: '招商银行' }).waitFor();
+
+  // The save reaches the back end 2 s late; the member goes back 400 ms after "保存".
+  let replied!: () => void;
+  const saveReplied = new Promise<void>((resolve) => (replied = resolve));
+  await page.route(
+    (url) => url.pathname === '/api/member/addAccount',
+    async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 2000));
+      await route.fulfill({ response: await route.fetch() });
+      replied();
+    },
+  );
+  await page.getByRole('button', { name: '新增', exact: true }).click();
+  await heading(page, '新增银行卡');
+  await fillCard(page, { 卡号: '6222020200112233445', 开户银行: '中国工商银行', 开户支行: '北京西单支行', 持卡人: '周小满', 预留号码: '13800138000' });
+  await page.getByRole('button', { name: '保存' }).click();
+  await new Promise((resolve) => setTimeout(resolve, 400));
+  await page.goBack();
+  await page.locator('h1', { hasText: '新增银行卡' }).waitFor({ state: 'detached' });
+
+  await saveReplied;
+  await page.getByRole('group', { name: '中国工商银行' }).getByText('**** **** **** 3445').waitFor({ timeout: 3000 });
 });

@@ -8,6 +8,9 @@ export class OrderChangeEvent {}
 /** A delivery address was saved or deleted: the address lists. */
 export class AddressChangeEvent {}
 
+/** A bank card was saved or deleted: the card lists. */
+export class BankChangeEvent {}
+
 /** A forum post was published: the post lists and the member's own posts. */
 export class PostChangeEvent {}
 

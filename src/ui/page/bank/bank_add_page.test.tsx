@@ -1,9 +1,11 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
+import { Constants } from '../../../config/constants';
 import type { ViewBankItem } from '../../../entity/view_model';
 import type { ReqBankAccount } from '../../../entity/req_model';
 import { OpRes } from '../../../entity/resp_model';
+import { BankChangeEvent } from '../../../events/change_events';
 import { collectToasts, deferred, openPage, replyOf, scriptService } from '../../../test/page_world';
 import { BankAddPage } from './bank_add_page';
 import { bankItem } from './bank_fixtures';
@@ -97,5 +99,23 @@ describe('BankAddPage', () => {
     await waitFor(() => expect(toasts).toEqual(['该银行卡已绑定']));
     expect(names()).toEqual(['/', 'Rtest']);
     expect(field('持卡人').value).toBe('王小二');
+  });
+
+  it.each([
+    ['saved', '{"code":1,"message":"添加成功"}', 1],
+    ['refused', '{"code":0,"message":"该银行卡已绑定"}', 0],
+  ])('should tell the card lists of a card %s after the member left the editor, and of nothing refused', async (_case, answer, told) => {
+    const reply = deferred<OpRes>();
+    scriptService({ bankAdd: vi.fn(() => reply.promise) });
+    const { store, names } = openPage(() => <BankAddPage />);
+    const heard = vi.fn();
+    onTestFinished(Constants.eventBus.on(BankChangeEvent, heard));
+    const user = userEvent.setup();
+    await fillIn(user);
+    await save(user);
+    act(() => void store.pop(store.getSnapshot().at(-1)!.id));
+    expect(names()).toEqual(['/']);
+    await act(async () => reply.resolve(replyOf(OpRes, answer)));
+    expect(heard).toHaveBeenCalledTimes(told);
   });
 });

@@ -1,10 +1,12 @@
 // Adds a bank card for commission payouts or edits one: the card number, the
 // bank and its branch, the holder and the phone number reserved with the bank.
 import { useRef, useState } from 'react';
+import { unlessRefused } from '../../../bloc/announcement';
 import { useBloc } from '../../../bloc/use_bloc';
 import { UserBloc } from '../../../bloc/user_bloc';
 import { ReqBankAccount } from '../../../entity/req_model';
 import type { ViewBankItem } from '../../../entity/view_model';
+import { BankChangeEvent } from '../../../events/change_events';
 import { useNavigator } from '../../../navigator';
 import { CommonUtils } from '../../../utils/common_utils';
 import { usePageCall } from '../../../utils/use_page_call';
@@ -84,7 +86,9 @@ export function BankAddPage({ bankItem = null }: BankAddPageProps) {
       CommonUtils.toast(null, '请检查输入');
       return;
     }
-    const reply = await call('save', () => bloc.run((s) => (isEdit ? s.bankUp(request) : s.bankAdd(request))), { mode: 'exclusive' });
+    // The card lists hear of the save from the call itself, also once this editor has gone.
+    const save = () => bloc.run((s) => (isEdit ? s.bankUp(request) : s.bankAdd(request)), unlessRefused(() => new BankChangeEvent()));
+    const reply = await call('save', save, { mode: 'exclusive' });
     if (reply === null) return;
     if (reply.valid()) nav.pop({});
     else reply.showErr();

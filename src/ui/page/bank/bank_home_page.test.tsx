@@ -2,10 +2,12 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { Constants } from '../../../config/constants';
 import { BankAccountResp } from '../../../entity/bank_account_model';
 import type { ReqBankAccount } from '../../../entity/req_model';
 import { OpRes } from '../../../entity/resp_model';
 import { ViewBankItem } from '../../../entity/view_model';
+import { BankChangeEvent } from '../../../events/change_events';
 import { collectToasts, openPage, replyOf, scriptService } from '../../../test/page_world';
 import { bankRecord } from './bank_fixtures';
 import { BankHomePage } from './bank_home_page';
@@ -73,6 +75,16 @@ describe('BankHomePage', () => {
     closeTop({});
     await waitFor(() => expect(loads()).toBe(before + 1));
     expect(names()).toEqual(['/', 'Rtest']);
+  });
+
+  it('should load again when a card is saved or deleted elsewhere, as by an editor closed before its reply', async () => {
+    const { bankAccountList } = setup(false);
+    await screen.findByRole('group', { name: '招商银行' });
+    const before = bankAccountList.mock.calls.length;
+    bankAccountList.mockResolvedValue(listOf(cmb, ccb, bankRecord({ id: 3, account_type_name: '中国工商银行' })));
+    await act(async () => Constants.eventBus.fire(new BankChangeEvent()));
+    expect(await screen.findByRole('group', { name: '中国工商银行' })).toBeTruthy();
+    expect(bankAccountList).toHaveBeenCalledTimes(before + 1);
   });
 
   it('should delete a card after 确定 with its id as text and account type "1" only, and load again', async () => {

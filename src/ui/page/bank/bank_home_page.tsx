@@ -1,13 +1,16 @@
 // The member's bank cards for commission payouts: listed, added, edited and
 // deleted; opened for choosing, a tap on a card hands it back to the opener.
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { unlessRefused } from '../../../bloc/announcement';
 import { useBloc } from '../../../bloc/use_bloc';
 import { UserBloc } from '../../../bloc/user_bloc';
 import { ReqBankAccount } from '../../../entity/req_model';
 import { ViewBankItem } from '../../../entity/view_model';
+import { BankChangeEvent } from '../../../events/change_events';
 import { App } from '../../../myapp';
 import { useNavigator } from '../../../navigator';
 import { usePageCall } from '../../../utils/use_page_call';
+import { useReloadOn } from '../../../utils/use_reload_on';
 import { WidgetHelper } from '../../dialogs/widget_helper';
 import { CommonScaffold, type ScaffoldState } from '../../widgets/common_scaffold';
 import { MyFlatRoundedConcreteBtn } from '../../widgets/my_flat_rounded_btn';
@@ -41,6 +44,8 @@ export function BankHomePage({ selectMode = false }: BankHomePageProps) {
   useEffect(() => {
     void initData();
   }, [initData]);
+  // A save whose editor was closed before its reply came, or a deletion, shows here all the same.
+  useReloadOn(BankChangeEvent, initData);
 
   // The list is read again however the editor closed: saved or not.
   const openEditor = async (bankItem: ViewBankItem | null) => {
@@ -52,10 +57,11 @@ export function BankHomePage({ selectMode = false }: BankHomePageProps) {
     if (item.id === null) return;
     const request = new ReqBankAccount();
     request.id = item.id;
-    const reply = await call('del', () => bloc.run((s) => s.bankDel(request)), { mode: 'exclusive' });
-    if (reply === null) return;
-    if (reply.valid()) await initData();
-    else reply.showErr();
+    const reply = await call('del', () => bloc.run((s) => s.bankDel(request), unlessRefused(() => new BankChangeEvent())), {
+      mode: 'exclusive',
+    });
+    // A done deletion reloads the list through its announcement.
+    if (reply !== null && !reply.valid()) reply.showErr();
   };
 
   const showItemDel = (item: ViewBankItem) => {
