@@ -17,5 +17,5 @@ export class PostChangeEvent {}
 /** A withdrawal was asked for: the wallet's balance and records. */
 export class AccountChangeEvent {}
 
-/** The member's avatar or nickname was saved: the 我的 tab's header. */
+/** The member's avatar, nickname or bound phone was saved: the 我的 tab's header, the bound number. */
 export class ProfileChangeEvent {}

@@ -121,6 +121,22 @@ describe('PhoneBindPage', () => {
     expect(await screen.findByText('当前绑定的手机号:13900001111')).toBeDefined();
   });
 
+  it('should show and keep a number bound after the member left the form, so it is not bound again', async () => {
+    const pending = deferred<OpRes>();
+    const { user, store, names } = setup(true, vi.fn(() => pending.promise));
+    await tap(user, '重新绑定');
+    await fillIn(user);
+    await tap(user, '确定');
+    act(() => store.pop(store.getSnapshot().at(-1)!.id));
+    await waitFor(() => expect(names()).toEqual(['/', 'Rtest']));
+    expect(screen.getByText('当前绑定的手机号:13800138000')).toBeDefined();
+
+    await act(async () => pending.resolve(bound()));
+    expect(await screen.findByText('当前绑定的手机号:13900001111')).toBeDefined();
+    expect(UserInfo.instance.phone).toBe('13900001111');
+    await waitFor(() => expect(localStorage.getItem('UserInfo:phone')).toBe('13900001111'));
+  });
+
   it('should show the bound number unchanged when the new form is left without binding', async () => {
     const { user, store, names } = setup(true);
     await tap(user, '重新绑定');

@@ -1,13 +1,17 @@
 // 手机绑定: the number bound to the account, or the form that binds a new one
 // proven by an SMS code.
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
+import type { Announcement } from '../../../bloc/announcement';
 import { useBloc } from '../../../bloc/use_bloc';
 import { UserBloc } from '../../../bloc/user_bloc';
+import type { OpRes } from '../../../entity/resp_model';
+import { ProfileChangeEvent } from '../../../events/change_events';
 import { UserInfo } from '../../../model/user_info';
 import { App } from '../../../myapp';
 import { useNavigator } from '../../../navigator';
 import { CommonUtils } from '../../../utils/common_utils';
 import { usePageCall } from '../../../utils/use_page_call';
+import { useReloadOn } from '../../../utils/use_reload_on';
 import { BoxInput } from '../../widgets/box_input';
 import { CommonScaffold } from '../../widgets/common_scaffold';
 import { MyMainBtn } from '../../widgets/my_main_btn';
@@ -27,12 +31,11 @@ export function PhoneBindPage({ isResult }: PhoneBindPageProps) {
 function BoundPhoneView() {
   const nav = useNavigator();
   const [boundPhone, setBoundPhone] = useState(() => UserInfo.instance.phone ?? '');
+  const showBound = useCallback(() => setBoundPhone(UserInfo.instance.phone ?? ''), []);
+  // A number bound meanwhile is the one to show, also once its form has closed.
+  useReloadOn(ProfileChangeEvent, showBound);
 
-  const rebind = async () => {
-    await nav.push(App.buildMRoute('RphoneBindNew', { wBuilder: () => <PhoneBindPage isResult={false} /> }));
-    // A number bound meanwhile is the one to show.
-    setBoundPhone(UserInfo.instance.phone ?? '');
-  };
+  const rebind = () => nav.push(App.buildMRoute('RphoneBindNew', { wBuilder: () => <PhoneBindPage isResult={false} /> }));
 
   return (
     <CommonScaffold
@@ -48,6 +51,24 @@ function BoundPhoneView() {
   );
 }
 
+/**
+ * Binds `mobile`. The session keeps the number once the back end has taken
+ * it, told from the call itself: a member who left the form meanwhile must
+ * not be offered to bind it again.
+ */
+function bindPhone(bloc: UserBloc, mobile: string | null, code: string | null): Promise<OpRes> {
+  const bound: Announcement<OpRes> = {
+    settled: (outcome) => {
+      if (!('reply' in outcome) || !outcome.reply.valid()) return null;
+      const session = UserInfo.instance;
+      session.phone = mobile;
+      session.save().catch((error: unknown) => console.error('bound phone not saved:', error));
+      return new ProfileChangeEvent();
+    },
+  };
+  return bloc.run((s) => s.phoneBind({ mobile, code }), bound);
+}
+
 function BindForm() {
   const nav = useNavigator();
   const bloc = useBloc(() => new UserBloc());
@@ -61,15 +82,12 @@ function BindForm() {
   const sms = useSmsCode(bloc, call, GET_CODE);
 
   const doBind = async () => {
-    const reply = await call('bind', () => bloc.run((s) => s.phoneBind({ mobile: phoneText, code: codeText })), { mode: 'exclusive' });
+    const reply = await call('bind', () => bindPhone(bloc, phoneText, codeText), { mode: 'exclusive' });
     if (reply === null) return;
     if (!reply.valid()) {
       reply.showErr();
       return;
     }
-    const session = UserInfo.instance;
-    session.phone = phoneText;
-    session.save().catch((error: unknown) => console.error('bound phone not saved:', error));
     CommonUtils.succeed(null);
     nav.pop();
   };
