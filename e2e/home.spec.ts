@@ -99,7 +99,7 @@ world.phoneTest('a goods cell and an advert of the mall home open the product of
 
 /** Whether the picture of `cell` is drawn (not its failure or its spinner). */
 const pictureDrawn = (cell: Locator) =>
-  cell.evaluate((el) => [...el.querySelectorAll('img')].some((img) => img.complete && img.naturalWidth > 0));
+  cell.evaluate((el) => Array.from(el.querySelectorAll('img')).some((img) => img.complete && img.naturalWidth > 0));
 
 const pictureRetries: Array<[trigger: string, retry: (page: Page, home: Locator) => Promise<void>]> = [
   [
