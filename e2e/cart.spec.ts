@@ -7,7 +7,18 @@ import { join } from 'node:path';
 import { beforeEach } from 'node:test';
 import type { Page } from 'playwright-core';
 import { browserWorld } from './harness.ts';
-import { agreementAccepted, chooseCheckoutAddress, demoToken, loggedInShopper, loseReplies, newOrder, ordersOf, resetBackend } from './steps.ts';
+import {
+  agreementAccepted,
+  backAfter,
+  chooseCheckoutAddress,
+  demoToken,
+  loggedInShopper,
+  loseReplies,
+  newOrder,
+  ordersOf,
+  reachLate,
+  resetBackend,
+} from './steps.ts';
 
 const world = browserWorld();
 const shots = join(import.meta.dirname, 'artifacts');
@@ -233,19 +244,9 @@ world.phoneTest('an order made after the shopper went back from the checkout lea
   await chooseCheckoutAddress(page, '周小满');
 
   // The create reaches the back end 2 s late; the shopper goes back 400 ms after "确认付款".
-  let replied!: () => void;
-  const createReplied = new Promise<void>((resolve) => (replied = resolve));
-  await page.route(
-    (url) => url.pathname === '/api/order/orderCreate',
-    async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 2000));
-      await route.fulfill({ response: await route.fetch() });
-      replied();
-    },
-  );
+  const { replied: createReplied } = await reachLate(page, '/api/order/orderCreate', 2000);
   await page.getByRole('button', { name: '确认付款' }).click();
-  await new Promise((resolve) => setTimeout(resolve, 400));
-  await page.goBack();
+  await backAfter(page, 400);
   await page.locator('h1', { hasText: '提交订单' }).waitFor({ state: 'detached' });
 
   // Until the create has settled the cart says its lines may be gone, and no line and no box stays ticked.

@@ -7,6 +7,7 @@ import { beforeEach } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { browserWorld } from './harness.ts';
 import {
+  backAfter,
   backendCall,
   tapOnCard,
   demoToken,
@@ -16,6 +17,7 @@ import {
   orderCard,
   ordersOf,
   orderTab,
+  reachLate,
   resetBackend,
   screenshotAtRest,
   showOrderTab,
@@ -116,18 +118,11 @@ world.phoneTest('an order paid from the list after the shopper went back leaves 
   await simulateNativeHost(context);
   const { list: unpaid, no } = await firstOrderOn(page, context, '待付款');
   // WeChat Pay takes 2 s to tell the shop; the shopper goes back 400 ms after "确认付款".
-  let confirmed!: () => void;
-  const paymentLanded = new Promise<void>((resolve) => (confirmed = resolve));
-  await page.route('**/dev/pay/confirm', async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, 2000));
-    await route.fulfill({ response: await route.fetch() });
-    confirmed();
-  });
+  const { replied: paymentLanded } = await reachLate(page, '/dev/pay/confirm', 2000);
 
   await orderCard(unpaid, no).getByRole('button', { name: '付款' }).click();
   await page.getByRole('button', { name: '确认付款' }).click();
-  await new Promise((resolve) => setTimeout(resolve, 400));
-  await page.goBack();
+  await backAfter(page, 400);
   await page.getByRole('heading', { name: '订单管理' }).waitFor();
   await page.locator('h1', { hasText: '提交订单' }).waitFor({ state: 'detached' });
 

@@ -307,3 +307,28 @@ export async function loseReplies(
     },
   );
 }
+
+/**
+ * Every request to `path` reaches the back end `ms` late, as over a slow
+ * network; `replied` settles once the first one's reply has come back.
+ */
+export async function reachLate(page: Page, path: string, ms: number): Promise<{ replied: Promise<void> }> {
+  let replied!: () => void;
+  const firstReply = new Promise<void>((resolve) => (replied = resolve));
+  await page.route(
+    (url) => url.pathname === path,
+    async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, ms));
+      await route.fulfill({ response: await route.fetch() });
+      replied();
+    },
+  );
+  // Wrapped: returned bare, it would become this async function's own result and be waited for.
+  return { replied: firstReply };
+}
+
+/** The back key, `ms` after the tap before it: while that tap's request is still out. */
+export async function backAfter(page: Page, ms: number): Promise<void> {
+  await new Promise((resolve) => setTimeout(resolve, ms));
+  await page.goBack();
+}
