@@ -9,7 +9,7 @@ import { test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { routeReopening, type RouteName } from '../src/route_addresses.ts';
 import { browserWorld, PHONE } from './harness.ts';
-import { demoToken, loggedInShopper, openTab, screenshot } from './steps.ts';
+import { demoToken, keepToasts, loggedInShopper, openTab, screenshot, toastsShown } from './steps.ts';
 
 const world = browserWorld();
 
@@ -247,4 +247,27 @@ world.phoneTest('a share link opens its product once, and a reload on the produc
   await p.getByText('五香豆干 250g').filter({ visible: true }).first().waitFor();
   await p.goBack();
   await p.waitForURL(/\/home$/);
+});
+
+world.phoneTest('the tabs under a reopened page keep their failed loads to themselves until they are shown', async (p, context) => {
+  await loggedInShopper(world, context);
+  await keepToasts(context);
+  const tabLoads = ['/api/home/index', '/pelmo/aspost', '/api/goods/goodsCategoryList2'];
+  let reachable = false;
+  await p.route(
+    (url) => tabLoads.includes(url.pathname),
+    (route) => (reachable ? route.continue() : route.abort('internetdisconnected')),
+  );
+  await p.goto(`${world.appUrl}/Rsettings`);
+  await p.getByRole('heading', { name: '设置' }).waitFor({ timeout: 10000 });
+  // Long enough for every tab to have started in the background and failed.
+  await p.waitForTimeout(3000);
+  assert.deepEqual(await toastsShown(p), []);
+
+  await p.goBack();
+  const failed = p.getByRole('alert').filter({ hasText: '帖子加载失败' });
+  await failed.waitFor();
+  reachable = true;
+  await failed.getByRole('button', { name: '重新加载' }).click();
+  await failed.waitFor({ state: 'detached' });
 });

@@ -1,5 +1,6 @@
 import { act, renderHook } from '@testing-library/react';
-import { StrictMode } from 'react';
+import { StrictMode, type ReactNode } from 'react';
+import { PageShownContext } from '../navigator/page_shown';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetworkError, ReplyUnreadableError, RequestTimeoutError } from '../services/service_error';
 import { CommonUtils, type ToastMessage } from './common_utils';
@@ -54,6 +55,21 @@ describe('usePageCall', () => {
     });
     expect(Loading.mock.calls).toEqual([[true], [false]]);
     expect(toasts).toEqual([text]);
+  });
+
+  it('should toast no load of a page off the screen, but still a failed action of it', async () => {
+    const Loading = vi.fn();
+    const offScreen = ({ children }: { children: ReactNode }) => <PageShownContext value={false}>{children}</PageShownContext>;
+    const call = renderHook(() => usePageCall(Loading), { wrapper: offScreen }).result.current;
+    await act(async () => {
+      await call('categories', () => Promise.reject(new NetworkError()));
+    });
+    expect(toasts).toEqual([]);
+    expect(Loading.mock.calls).toEqual([[true], [false]]);
+    await act(async () => {
+      await call('cancel', () => Promise.reject(new NetworkError()), { mode: 'exclusive' });
+    });
+    expect(toasts).toEqual(['网络异常，请稍后重试']);
   });
 
   it('should hand a call without a reply to its own handler in place of the toast, but not a superseded one', async () => {

@@ -1,6 +1,7 @@
 // How a page talks to the back end: one call at a time per view, under the
 // page's loading flag, with a toast when the call ends without a reply.
 import { useCallback, useEffect, useRef } from 'react';
+import { usePageShown } from '../navigator/page_shown';
 import { ServiceError } from '../services/service_error';
 import { CommonUtils } from './common_utils';
 
@@ -27,14 +28,16 @@ export interface PageCallOptions {
  * there is nothing for the page to apply: the page has left the stack, a newer
  * call for the view was made, an exclusive call was already running, or the
  * call failed (time-out, transport failure, unreadable reply: the toast with
- * its Chinese message has then been shown).
+ * its Chinese message has then been shown, unless it was a load of a page off
+ * the screen).
  */
 export type PageCall = <R>(view: string, operation: () => Promise<R>, options?: PageCallOptions) => Promise<R | null>;
 
 /**
  * The page's one road to the back end. `Loading` is the page's own: it gets
  * true when the first call starts and false when the last one has ended,
- * however it ended, so no page stays under its spinner.
+ * however it ended, so no page stays under its spinner. The toast of a load
+ * without a reply is shown only while the page is on the screen.
  */
 export function usePageCall(Loading: (flag: boolean) => void): PageCall {
   const loading = useRef(Loading);
@@ -43,9 +46,12 @@ export function usePageCall(Loading: (flag: boolean) => void): PageCall {
   const running = useRef(new Set<string>());
   const inFlight = useRef(0);
   const counter = useRef(0);
+  const isShown = usePageShown();
+  const shown = useRef(isShown);
 
   useEffect(() => {
     loading.current = Loading;
+    shown.current = isShown;
   });
 
   useEffect(() => {
@@ -74,7 +80,10 @@ export function usePageCall(Loading: (flag: boolean) => void): PageCall {
       if (isCurrent()) {
         const text = ServiceError.toastText(error);
         if (onNoReply) onNoReply(text);
-        else CommonUtils.toast(null, text);
+        // A load of a view off the screen (a tab started in the background, a
+        // page under another) says nothing over what the shopper is looking
+        // at: its own failure view tells once it is shown.
+        else if (mode === 'exclusive' || shown.current) CommonUtils.toast(null, text);
       }
       return null;
     } finally {
