@@ -1,6 +1,6 @@
 // The forum on a phone against the local back end: the kinds and their posts
 // with pictures, and a member who publishes a post with a picture, finds it
-// among their own posts and deletes it.
+// among their own posts and deletes it, after which no list shows it.
 import assert from 'node:assert/strict';
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
@@ -109,6 +109,9 @@ world.phoneTest('a member publishes a post with a picture, finds it among their 
   await page.getByRole('button', { name: '发布', exact: true }).click();
   await page.getByRole('status').getByText('操作成功').waitFor();
   await page.getByRole('heading', { name: '发布论坛' }).waitFor({ state: 'detached' });
+  await page.getByRole('tablist').getByRole('tab', { name: '其他行业' }).click();
+  const others = kindList(page, '其他行业');
+  await post(others, text).waitFor();
 
   await openTab(page, '我的');
   await page.getByRole('button', { name: '我的论坛' }).click();
@@ -125,6 +128,12 @@ world.phoneTest('a member publishes a post with a picture, finds it among their 
   const token = await demoToken(world);
   const left = await backendCall<{ data: Array<{ content: string }> }>(world, 'GET', '/pelmo/aspost/mine', token, { page: 1 });
   assert.ok(!left.data.some((p) => p.content === text), 'the post is gone from the back end');
+
+  // The forum's list of its kind, which showed it since it was published, lets it go too.
+  await page.goBack();
+  await openTab(page, '论坛');
+  await post(others, text).waitFor({ state: 'detached', timeout: 3000 });
+  await others.getByRole('article').first().waitFor();
 });
 
 // Photos as a phone camera takes them: full-size and barely compressible.

@@ -11,8 +11,16 @@ export class AddressChangeEvent {}
 /** A bank card was saved or deleted: the card lists. */
 export class BankChangeEvent {}
 
-/** A forum post was published: the post lists and the member's own posts. */
-export class PostChangeEvent {}
+/** A forum post was published or deleted: the post lists and the member's own posts. */
+export class PostChangeEvent {
+  constructor(
+    /** The list whose row was deleted, which takes the reply itself and is not read again; null for any other. */
+    readonly origin: object | null = null,
+  ) {}
+}
+
+/** A feedback was sent: the list of the member's feedback and its replies. */
+export class FeedbackChangeEvent {}
 
 /** A withdrawal was asked for: the wallet's balance and records. */
 export class AccountChangeEvent {}

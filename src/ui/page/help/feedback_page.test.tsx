@@ -1,9 +1,11 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
+import { Constants } from '../../../config/constants';
 import { writeJson } from '../../../entity/json';
 import type { ReqFeedback } from '../../../entity/req_model';
 import { OpRes } from '../../../entity/resp_model';
+import { FeedbackChangeEvent } from '../../../events/change_events';
 import { collectToasts, deferred, openPage, replyOf, scriptService } from '../../../test/page_world';
 import { FeedbackPage } from './feedback_page';
 
@@ -73,5 +75,21 @@ describe('FeedbackPage', () => {
     reply.resolve(accepted());
     await result;
     expect(feedbackAdd).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['taken', accepted, 1],
+    ['refused', () => replyOf(OpRes, '{"code":0,"message":"请勿重复提交"}'), 0],
+  ])('should tell the feedback list of a feedback %s after the member left the page, and of nothing refused', async (_case, answer, told) => {
+    const reply = deferred<OpRes>();
+    const { user, store, names } = setup(() => reply.promise);
+    const heard = vi.fn();
+    onTestFinished(Constants.eventBus.on(FeedbackChangeEvent, heard));
+    await user.type(field(), '希望增加夜间配送');
+    await user.click(screen.getByRole('button', { name: '发送' }));
+    act(() => void store.pop(store.getSnapshot().at(-1)!.id));
+    expect(names()).toEqual(['/']);
+    await act(async () => reply.resolve(answer()));
+    expect(heard).toHaveBeenCalledTimes(told);
   });
 });

@@ -1,8 +1,10 @@
 // 反馈与意见: one free text to the customer service.
 import { useState } from 'react';
+import { unlessRefused } from '../../../bloc/announcement';
 import { useBloc } from '../../../bloc/use_bloc';
 import { UserBloc } from '../../../bloc/user_bloc';
 import { ReqFeedback } from '../../../entity/req_model';
+import { FeedbackChangeEvent } from '../../../events/change_events';
 import { useNavigator } from '../../../navigator';
 import { CommonUtils } from '../../../utils/common_utils';
 import { usePageCall } from '../../../utils/use_page_call';
@@ -28,7 +30,10 @@ export function FeedbackPage() {
     const req = new ReqFeedback();
     // Sent as typed: the spaces the member put in are theirs.
     req.consultContent = feedbackText;
-    const reply = await call('send', () => bloc.run((s) => s.feedbackAdd(req)), { mode: 'exclusive' });
+    // The feedback list hears of it from the call itself, also once this page has gone.
+    const reply = await call('send', () => bloc.run((s) => s.feedbackAdd(req), unlessRefused(() => new FeedbackChangeEvent())), {
+      mode: 'exclusive',
+    });
     if (reply === null) return;
     if (!reply.valid()) {
       reply.showErr();

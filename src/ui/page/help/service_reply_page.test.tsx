@@ -1,7 +1,9 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { Constants } from '../../../config/constants';
 import { FeedbackResp } from '../../../entity/feedback_model';
+import { FeedbackChangeEvent } from '../../../events/change_events';
 import { collectToasts, openPage, replyOf, scriptService } from '../../../test/page_world';
 import { ServiceReplyPage } from './service_reply_page';
 
@@ -67,5 +69,13 @@ describe('ServiceReplyPage', () => {
     await new Promise((r) => setTimeout(r, 50));
     expect(feedbackList.mock.calls.length).toBe(calls);
     expect(screen.getByRole('article', { name: '什么时候发货？' })).toBeTruthy();
+  });
+
+  it('should read itself again when a feedback is sent from a page closed before its reply', async () => {
+    const { feedbackList } = setup(async () => entries({ consult_content: '什么时候发货？' }));
+    await screen.findByRole('article', { name: '什么时候发货？' });
+    feedbackList.mockResolvedValue(entries({ consult_content: '什么时候发货？' }, { consult_content: '希望增加夜间配送' }));
+    await act(async () => Constants.eventBus.fire(new FeedbackChangeEvent()));
+    expect(await screen.findByRole('article', { name: '希望增加夜间配送' })).toBeTruthy();
   });
 });

@@ -3,7 +3,9 @@ import { useCallback, useEffect, useState } from 'react';
 import { useBloc } from '../../../bloc/use_bloc';
 import { UserBloc } from '../../../bloc/user_bloc';
 import type { FeedbackDataBean } from '../../../entity/feedback_model';
+import { FeedbackChangeEvent } from '../../../events/change_events';
 import { usePageCall } from '../../../utils/use_page_call';
+import { useReloadOn } from '../../../utils/use_reload_on';
 import { CommonScaffold } from '../../widgets/common_scaffold';
 import { MyListView } from '../../widgets/my_list_view';
 import { ServiceReplyPageItemView } from './service_reply_page_item_view';
@@ -27,6 +29,8 @@ export function ServiceReplyPage() {
   useEffect(() => {
     void initData();
   }, [initData]);
+  // A feedback sent from a page closed before its reply shows here all the same.
+  useReloadOn(FeedbackChangeEvent, initData);
 
   const row = (_: unknown, i: number) => {
     const entry = replyList[i]!;

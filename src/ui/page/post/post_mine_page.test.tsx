@@ -1,10 +1,12 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { StrictMode } from 'react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { Constants } from '../../../config/constants';
 import type { AsPostResp } from '../../../entity/aspost_model';
 import type { OpRes } from '../../../entity/resp_model';
 import type { ReqGetAsPost } from '../../../entity/req_model';
+import { PostChangeEvent } from '../../../events/change_events';
 import { collectToasts, deferred, openPage, scriptService } from '../../../test/page_world';
 import { opReply, postPage, postsFrom, pull, shownPosts } from './post_fixtures';
 import { PostMinePage } from './post_mine_page';
@@ -74,6 +76,28 @@ describe('PostMinePage', () => {
     expect(shownPosts()).toEqual(['会员1', '会员3']);
     expect(isCovered()).toBe(false);
     expect(mine.asked).toHaveLength(1);
+  });
+
+  it('should tell the other post lists of a deletion that lands after the page closed', async () => {
+    const answer = deferred<OpRes>();
+    const mine = openMine([postPage(...postsFrom(1, 3))], vi.fn(() => answer.promise));
+    const heard = vi.fn();
+    onTestFinished(Constants.eventBus.on(PostChangeEvent, heard));
+    await waitFor(() => expect(shownPosts()).toHaveLength(3));
+    await mine.user.click(deleteOf('会员2'));
+    await mine.user.click(await screen.findByRole('button', { name: '确定' }));
+    act(() => void mine.store.pop(mine.store.getSnapshot().at(-1)!.id));
+    expect(mine.names()).toEqual(['/']);
+    await act(async () => answer.resolve(opReply(1, '删除成功')));
+    expect(heard).toHaveBeenCalledOnce();
+  });
+
+  it('should read itself again when a post is published or deleted elsewhere', async () => {
+    const mine = openMine([postPage(...postsFrom(1, 3)), postPage(...postsFrom(1, 2))]);
+    await waitFor(() => expect(shownPosts()).toHaveLength(3));
+    await act(async () => Constants.eventBus.fire(new PostChangeEvent({})));
+    await waitFor(() => expect(shownPosts()).toHaveLength(2));
+    expect(mine.asked).toHaveLength(2);
   });
 
   it('should keep the row and show the message when the back end refuses the deletion', async () => {

@@ -1,11 +1,12 @@
 // 我的论坛: the logged-in member's own posts, newest first, ten a page, each
 // deleted after a confirmation.
 import { useCallback, useEffect, useState } from 'react';
+import { unlessRefused } from '../../../bloc/announcement';
 import { CommonBloc } from '../../../bloc/common_bloc';
 import { useBloc } from '../../../bloc/use_bloc';
 import type { AsPostRespDataBean } from '../../../entity/aspost_model';
-import { useNavigator } from '../../../navigator';
 import { PostChangeEvent } from '../../../events/change_events';
+import { useNavigator } from '../../../navigator';
 import { usePageCall } from '../../../utils/use_page_call';
 import { useReloadOn } from '../../../utils/use_reload_on';
 import { rowsOf, usePages, type PageQuery } from '../../../utils/use_pages';
@@ -34,13 +35,17 @@ export function PostMinePage() {
   useEffect(() => {
     void initData();
   }, [initData]);
-  // A post published from here or elsewhere shows without a pull.
-  useReloadOn(PostChangeEvent, initData);
+  // A post published from here or elsewhere, or deleted from another of
+  // these lists, shows without a pull; this list's own deletions it applies itself.
+  const [self] = useState(() => ({}));
+  useReloadOn(PostChangeEvent, initData, ({ origin }) => origin !== self);
 
   const doDel = async (post: AsPostRespDataBean) => {
     const id = post.id;
     if (id === null) return;
-    const reply = await call('del', () => bloc.run((s) => s.asPostDel(id)), { mode: 'exclusive' });
+    // The other post lists hear of it from the call itself, also once this page has gone.
+    const del = () => bloc.run((s) => s.asPostDel(id), unlessRefused(() => new PostChangeEvent(self)));
+    const reply = await call('del', del, { mode: 'exclusive' });
     if (reply === null) return;
     // Exactly that row leaves; the others keep their order and the page number stays.
     if (reply.valid()) setDeleted((gone) => new Set(gone).add(post));
