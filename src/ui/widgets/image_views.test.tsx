@@ -93,9 +93,13 @@ describe('MyCachedImageView', () => {
 });
 
 describe('MyCachedImageView after a failure', () => {
-  const networkBack = () => act(async () => {
-    window.dispatchEvent(new Event('online'));
-  });
+  const networkBack = async () => {
+    // The failed views listen from their effects, which a busy machine may not have run yet.
+    await act(async () => {});
+    await act(async () => {
+      window.dispatchEvent(new Event('online'));
+    });
+  };
 
   it('should load a refused picture again once the network is back, and leave drawn pictures alone', async () => {
     const { container: drawn } = render(<MyCachedImageView path="upload/goods/drawn.png" />);
