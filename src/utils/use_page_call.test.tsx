@@ -1,5 +1,6 @@
 import { act, renderHook } from '@testing-library/react';
 import { StrictMode, type ReactNode } from 'react';
+import { UserInfo } from '../model/user_info';
 import { PageShownContext } from '../navigator/page_shown';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetworkError, ReplyUnreadableError, RequestTimeoutError } from '../services/service_error';
@@ -19,6 +20,7 @@ function deferred<T>() {
 let toasts: string[];
 let off: () => void;
 beforeEach(() => {
+  UserInfo.instance.token = '';
   toasts = [];
   off = CommonUtils.onToast((t: ToastMessage) => toasts.push(t.text));
 });
@@ -70,6 +72,42 @@ describe('usePageCall', () => {
       await call('cancel', () => Promise.reject(new NetworkError()), { mode: 'exclusive' });
     });
     expect(toasts).toEqual(['网络异常，请稍后重试']);
+  });
+
+  it.each([
+    ['logged out', ''],
+    ['logged in as another member', 'token-of-b'],
+  ])('should drop a member’s reply that lands once the member has %s, and free the page', async (_case, next) => {
+    UserInfo.instance.token = 'token-of-a';
+    const { Loading, call } = setup();
+    const reply = deferred<string>();
+    const failure = deferred<string>();
+    let result: Promise<string | null>;
+    act(() => {
+      result = call('cartList', () => reply.promise);
+      void call('hotLikes', () => failure.promise);
+    });
+    UserInfo.instance.token = next;
+    await act(async () => {
+      reply.resolve('A 的购物车');
+      failure.reject(new NetworkError());
+    });
+    await expect(result!).resolves.toBeNull();
+    expect(toasts).toEqual([]);
+    expect(Loading).toHaveBeenLastCalledWith(false);
+  });
+
+  it('should hand a guest’s reply on to the member who logged in meanwhile (a login’s own reply)', async () => {
+    UserInfo.instance.token = '';
+    const { call } = setup();
+    const reply = deferred<string>();
+    let result: Promise<string | null>;
+    act(() => {
+      result = call('login', () => reply.promise, { mode: 'exclusive' });
+    });
+    UserInfo.instance.token = 'token-of-a';
+    await act(async () => reply.resolve('登录成功'));
+    await expect(result!).resolves.toBe('登录成功');
   });
 
   it('should hand a call without a reply to its own handler in place of the toast, but not a superseded one', async () => {

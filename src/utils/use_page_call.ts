@@ -1,6 +1,7 @@
 // How a page talks to the back end: one call at a time per view, under the
 // page's loading flag, with a toast when the call ends without a reply.
 import { useCallback, useEffect, useRef } from 'react';
+import { UserInfo } from '../model/user_info';
 import { usePageShown } from '../navigator/page_shown';
 import { ServiceError } from '../services/service_error';
 import { CommonUtils } from './common_utils';
@@ -26,7 +27,8 @@ export interface PageCallOptions {
 /**
  * Runs `operation` for `view` and resolves with its reply, or with null when
  * there is nothing for the page to apply: the page has left the stack, a newer
- * call for the view was made, an exclusive call was already running, or the
+ * call for the view was made, the member it was made for has logged out (or
+ * another has logged in), an exclusive call was already running, or the
  * call failed (time-out, transport failure, unreadable reply: the toast with
  * its Chinese message has then been shown, unless it was a load of a page off
  * the screen).
@@ -72,7 +74,11 @@ export function usePageCall(Loading: (flag: boolean) => void): PageCall {
     latest.current.set(view, ticket);
     running.current.add(view);
     if (holdsLoading && inFlight.current++ === 0) loading.current(true);
-    const isCurrent = () => mounted.current && latest.current.get(view) === ticket;
+    // A member's reply that lands once that member has logged out, or another
+    // has logged in, belongs to no one on the screen any more.
+    const session = UserInfo.instance.getToken();
+    const sameSession = () => session === '' || UserInfo.instance.getToken() === session;
+    const isCurrent = () => mounted.current && latest.current.get(view) === ticket && sameSession();
     try {
       const reply = await operation();
       return isCurrent() ? reply : null;
