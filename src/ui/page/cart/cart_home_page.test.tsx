@@ -457,11 +457,14 @@ describe('CartHomePage: lines that may not be what the back end holds', () => {
     expect(cartList).toHaveBeenCalledTimes(loads);
   });
 
-  it('should not toast a hidden cart’s reload without a reply, only show it is unsure once seen', async () => {
+  it.each([
+    ['without a reply', () => Promise.reject(new NetworkError('reset'))],
+    ['refused', () => Promise.resolve(cartReply([], 0, '登录已过期，请重新登录'))],
+  ])('should not toast a hidden cart’s reload %s, only show it is unsure once seen', async (_case, fail) => {
     const cartList = vi.fn<IOTPService['cartList']>(async () => cartReply([cartLine(1, 4.35, 3)]));
     const { toasts, view } = openShownCart(cartList, false);
     await screen.findByRole('listitem', { name: '商品1' });
-    cartList.mockRejectedValueOnce(new NetworkError('reset'));
+    cartList.mockImplementationOnce(fail);
     await act(async () => Constants.eventBus.fire(new CartChangeEvent()));
     await waitFor(() => expect(unsure()).not.toBeNull());
     expect(toasts).toEqual([]);

@@ -91,8 +91,9 @@ export function CartHomePage({ statusPadding }: CartHomePageProps) {
       setLoad((l) => ({ generation: l.generation + 1 }));
       setUnsure(false);
     } else {
-      // A refusal or an error page in place of the lines: those on show are unconfirmed.
-      res.showErr();
+      // A refusal or an error page in place of the lines: those on show are
+      // unconfirmed, which a hidden cart says when it is shown.
+      if (shownRef.current) res.showErr();
       setUnsure(true);
     }
     void loadLiked();

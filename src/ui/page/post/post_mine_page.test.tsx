@@ -8,7 +8,7 @@ import type { OpRes } from '../../../entity/resp_model';
 import type { ReqGetAsPost } from '../../../entity/req_model';
 import { PostChangeEvent } from '../../../events/change_events';
 import { collectToasts, deferred, openPage, scriptService } from '../../../test/page_world';
-import { opReply, postPage, postsFrom, pull, shownPosts } from './post_fixtures';
+import { opReply, postPage, postsFrom, pull, refusedPage, shownPosts } from './post_fixtures';
 import { PostMinePage } from './post_mine_page';
 
 function openMine(pages: AsPostResp[], asPostDel = vi.fn(async (_id: bigint | number | string): Promise<OpRes> => opReply(1, '删除成功'))) {
@@ -98,6 +98,16 @@ describe('PostMinePage', () => {
     await act(async () => Constants.eventBus.fire(new PostChangeEvent({})));
     await waitFor(() => expect(shownPosts()).toHaveLength(2));
     expect(mine.asked).toHaveLength(2);
+  });
+
+  it('should say why when the first page never came, and list the posts on "重新加载"', async () => {
+    const mine = openMine([refusedPage('登录已过期，请重新登录'), postPage(...postsFrom(1, 2))]);
+    const failed = await screen.findByRole('alert');
+    expect(within(failed).getByText('帖子加载失败')).toBeTruthy();
+    expect(mine.toasts).toEqual(['登录已过期，请重新登录']);
+    await mine.user.click(within(failed).getByRole('button', { name: '重新加载' }));
+    await waitFor(() => expect(shownPosts()).toEqual(['会员1', '会员2']));
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('should keep the row and show the message when the back end refuses the deletion', async () => {

@@ -12,6 +12,7 @@ import { useReloadOn } from '../../../utils/use_reload_on';
 import { rowsOf, usePages, type PageQuery } from '../../../utils/use_pages';
 import { WidgetHelper } from '../../dialogs/widget_helper';
 import { CommonScaffold } from '../../widgets/common_scaffold';
+import { LoadFailedView } from '../../widgets/load_failed_view';
 import { MyListView } from '../../widgets/my_list_view';
 import { PostItemView } from './post_item_view';
 import { postPageRequest } from './post_request';
@@ -32,9 +33,17 @@ export function PostMinePage() {
   const [deleted, setDeleted] = useState<ReadonlySet<AsPostRespDataBean>>(() => new Set());
   const posts = rows.filter((post) => !deleted.has(post));
 
-  useEffect(() => {
-    void initData();
+  // Whether the first page was asked for and never came (its failure has been toasted).
+  const [asked, setAsked] = useState(false);
+  const firstLoad = useCallback(async () => {
+    setAsked(false);
+    await initData();
+    setAsked(true);
   }, [initData]);
+
+  useEffect(() => {
+    void firstLoad();
+  }, [firstLoad]);
   // A post published from here or elsewhere, or deleted from another of
   // these lists, shows without a pull; this list's own deletions it applies itself.
   const [self] = useState(() => ({}));
@@ -69,6 +78,8 @@ export function PostMinePage() {
     />
   );
 
+  // The first page never came: offer to ask again.
+  const failed = asked && !hasArrived;
   return (
     <CommonScaffold
       appTitle="我的论坛"
@@ -76,7 +87,7 @@ export function PostMinePage() {
       backGroundColor="#FFFFFF"
       bodyData={
         <div className="zv-post-kind" style={{ paddingTop: 10, boxSizing: 'border-box' }}>
-          {body()}
+          {failed ? <LoadFailedView message="帖子加载失败" onRetry={() => void firstLoad()} /> : body()}
           {hasArrived && posts.length === 0 && <p className="zv-post-empty">还没有发布过帖子</p>}
         </div>
       }
