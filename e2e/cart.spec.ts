@@ -263,3 +263,36 @@ world.phoneTest('an order made after the shopper went back from the checkout lea
   await newOrder(world, token, before);
   assert.deepEqual(await cartOf(token), []);
 });
+
+world.phoneTest('a cart reply that lands after the member logged out brings none of their lines back', async (page, context) => {
+  await loggedInShopper(world, context);
+  const lines = await cartOf(await demoToken(world));
+  assert.ok(lines.length > 0, 'the demo member has cart lines');
+  // The hidden cart tab's load is held until the member has logged out.
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let delivered!: () => void;
+  const landed = new Promise<void>((resolve) => (delivered = resolve));
+  await page.route(
+    (url) => url.pathname === '/api/goods/cart',
+    async (route) => {
+      const response = await route.fetch();
+      await released;
+      await route.fulfill({ response });
+      delivered();
+    },
+  );
+  const asked = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/goods/cart');
+  await page.goto(world.appUrl);
+  await asked;
+  await page.getByRole('navigation', { name: '底部导航' }).getByRole('button', { name: '我的' }).click();
+  await page.getByRole('region', { name: '我的' }).getByRole('button', { name: '系统设置' }).click();
+  await page.getByRole('button', { name: '退出登录' }).click();
+  await page.getByRole('dialog').filter({ hasText: '请先登录' }).waitFor();
+
+  release();
+  await landed;
+  await page.waitForTimeout(500);
+  const cart = page.getByRole('region', { name: '购物车', includeHidden: true });
+  for (const line of lines) assert.equal(await cart.getByRole('listitem', { name: line.goods_name, includeHidden: true }).count(), 0);
+});
