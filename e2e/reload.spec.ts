@@ -6,7 +6,7 @@
 // sensible. Then the pages the faults were found on.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Page, Route } from 'playwright-core';
 import { routeReopening, type RouteName } from '../src/route_addresses.ts';
 import { browserWorld, PHONE } from './harness.ts';
 import { demoToken, keepToasts, loggedInShopper, openTab, screenshot, toastsShown } from './steps.ts';
@@ -249,25 +249,32 @@ world.phoneTest('a share link opens its product once, and a reload on the produc
   await p.waitForURL(/\/home$/);
 });
 
-world.phoneTest('the tabs under a reopened page keep their failed loads to themselves until they are shown', async (p, context) => {
-  await loggedInShopper(world, context);
-  await keepToasts(context);
-  const tabLoads = ['/api/home/index', '/pelmo/aspost', '/api/goods/goodsCategoryList2'];
-  let reachable = false;
-  await p.route(
-    (url) => tabLoads.includes(url.pathname),
-    (route) => (reachable ? route.continue() : route.abort('internetdisconnected')),
-  );
-  await p.goto(`${world.appUrl}/Rsettings`);
-  await p.getByRole('heading', { name: '设置' }).waitFor({ timeout: 10000 });
-  // Long enough for every tab to have started in the background and failed.
-  await p.waitForTimeout(3000);
-  assert.deepEqual(await toastsShown(p), []);
+const tabLoadFailures: Array<[how: string, fail: (route: Route) => Promise<void>]> = [
+  ['get no reply', (route) => route.abort('internetdisconnected')],
+  ['get an error page', (route) => route.fulfill({ status: 502, contentType: 'text/html', body: '<h1>502 Bad Gateway</h1>' })],
+];
 
-  await p.goBack();
-  const failed = p.getByRole('alert').filter({ hasText: '帖子加载失败' });
-  await failed.waitFor();
-  reachable = true;
-  await failed.getByRole('button', { name: '重新加载' }).click();
-  await failed.waitFor({ state: 'detached' });
-});
+for (const [how, fail] of tabLoadFailures) {
+  world.phoneTest(`the tabs under a reopened page whose loads ${how} show nothing over it, and their failure once shown`, async (p, context) => {
+    await loggedInShopper(world, context);
+    await keepToasts(context);
+    const tabLoads = ['/api/home/index', '/pelmo/aspost', '/api/goods/goodsCategoryList2', '/api/goods/cart', '/api/goods/hotLikes'];
+    let reachable = false;
+    await p.route(
+      (url) => tabLoads.includes(url.pathname),
+      (route) => (reachable ? route.continue() : fail(route)),
+    );
+    await p.goto(`${world.appUrl}/Rsettings`);
+    await p.getByRole('heading', { name: '设置' }).waitFor({ timeout: 10000 });
+    // Long enough for the tabs to have started in the background, had they started.
+    await p.waitForTimeout(3000);
+    assert.deepEqual(await toastsShown(p), []);
+
+    await p.goBack();
+    const failed = p.getByRole('alert').filter({ hasText: '帖子加载失败' });
+    await failed.waitFor();
+    reachable = true;
+    await failed.getByRole('button', { name: '重新加载' }).click();
+    await failed.waitFor({ state: 'detached' });
+  });
+}

@@ -163,7 +163,8 @@ function AppView({ afterFirstScreen }: AppProps) {
     const binding = bindBrowserHistory(store, window, import.meta.env.BASE_URL);
     const launch = binding.launchAddress;
     // The page the address named opens over the tabs once the splash has led
-    // there: the session is loaded and the agreement accepted by then.
+    // there: the session is loaded and the agreement accepted by then. It is
+    // pushed in the same turn, so the tabs are first drawn under it.
     const offLaunch =
       launch === null
         ? () => false
@@ -172,7 +173,7 @@ function AppView({ afterFirstScreen }: AppProps) {
             if (root.name !== '/home') return;
             offLaunch();
             const route = App.routeAt(launch);
-            if (route !== null) queueMicrotask(() => void store.push(root.id, route));
+            if (route !== null) void store.push(root.id, route);
           });
     return () => {
       offLaunch();

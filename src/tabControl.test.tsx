@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Constants } from './config/constants';
 import { ChangeThemeEvent } from './events/change_theme_event';
@@ -6,6 +6,8 @@ import { ShowLoginEvent } from './events/show_login_event';
 import { App } from './myapp';
 import { UserInfo } from './model/user_info';
 import { buildMRoute, useNavigator } from './navigator';
+import { NavigatorStore } from './navigator/navigator_store';
+import { NavigatorView } from './navigator/navigator_view';
 import { renderInNavigator } from './navigator/testing';
 import { NativeTest } from './services/native/native_test';
 import { TabControl } from './tabControl';
@@ -172,6 +174,22 @@ describe('TabControl tabs', () => {
     expect(screen.getByRole('region', { name: '购物车' })).toBe(pages[3]);
     expect(pages[3]!.firstElementChild).toBe(cart);
     expect(screen.getAllByRole('region')).toHaveLength(1);
+  });
+
+  it('should start no tab under a page that lay over the tabs from the first, and start them once the shopper is back', async () => {
+    UserInfo.instance.token = 'abc123';
+    const store = new NavigatorStore({ home: () => <TabControl />, resolve: () => () => <p>关于平台</p> });
+    void store.push(store.getSnapshot()[0]!.id, buildMRoute('Rabout'));
+    render(<NavigatorView store={store} />);
+    await act(() => vi.advanceTimersByTimeAsync(5000));
+    const pages = screen.getAllByRole('region', { hidden: true });
+    const started = () => pages.map((page) => page.childElementCount > 0);
+    expect(started()).toEqual([false, false, false, false, false]);
+
+    act(() => store.back());
+    await vi.waitFor(() => expect(started()[0]).toBe(true));
+    await act(() => vi.advanceTimersByTimeAsync(5000));
+    await vi.waitFor(() => expect(started()).toEqual([true, true, true, true, true]));
   });
 
   it('should tell a tab page whether it is the one on show', async () => {

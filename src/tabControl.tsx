@@ -88,13 +88,16 @@ export function TabControl() {
   const [currentIndex, setCurrentIndex] = useState(0);
   const currentIndexRef = useRef(0);
   const [pages] = useState(() => TABS.map((tab) => tab.page()));
+  const isShown = usePageShown();
   // The tab on show starts at once; the hidden ones one by one when the phone
   // is idle, so that their code, requests and pictures never hold back the
-  // page the shopper is looking at. A started page stays alive.
-  const [started, setStarted] = useState<ReadonlySet<number>>(() => new Set([0]));
+  // page the shopper is looking at. A started page stays alive. Under a page
+  // that covers the tabs before they were ever shown (one opened from its
+  // address) none starts until the shopper comes back to the tabs: nothing of
+  // theirs, a load or its failure, meets that page.
+  const [started, setStarted] = useState<ReadonlySet<number>>(() => new Set(isShown ? [0] : []));
   const startTab = (index: number) => setStarted((s) => (s.has(index) ? s : new Set(s).add(index)));
   const [tabImages, setTabImages] = useState(initTabImages);
-  const isShown = usePageShown();
   // Only one "请先登录" at a time: set from the dialog's opening until it, or
   // the login page that took its place, has closed.
   const gateOpen = useRef(false);
@@ -147,11 +150,13 @@ export function TabControl() {
   }, [nav]);
 
   useEffect(() => {
+    if (!isShown) return;
+    if (!started.has(currentIndexRef.current)) return startTab(currentIndexRef.current);
     const next = TABS.findIndex((_tab, i) => !started.has(i));
     // Once every tab has started, the pages their taps open come next.
     if (next < 0) return onIdle(() => void App.preloadShoppingPages().catch(() => undefined), { timeout: HIDDEN_START_TIMEOUT_MS });
     return onIdle(() => startTab(next), { timeout: HIDDEN_START_TIMEOUT_MS });
-  }, [started]);
+  }, [started, isShown]);
 
   // With nothing above the tabs, the back key sends the app to the background
   // and the platform's own back action follows.
