@@ -1,6 +1,7 @@
 // The member's settings pages on a phone against the local back end: the
-// about page, the theme colour that holds over a reload, the help centre,
-// and a feedback that the customer service answers.
+// about page, the theme colour that holds over a reload, the help centre
+// (also when its classes never came), and a feedback that the customer
+// service answers.
 import assert from 'node:assert/strict';
 import { beforeEach } from 'node:test';
 import type { Page } from 'playwright-core';
@@ -105,4 +106,16 @@ world.phoneTest('a member reads a help document, sends a feedback and reads the 
   await entry.getByText('感谢建议，我们正在接入支付宝。').waitFor();
   await page.getByRole('article', { name: '下单后一般多久发货？' }).getByText('暂无回复').waitFor();
   await screenshotAtRest(page, 'help-replies');
+});
+
+world.phoneTest('a help centre whose classes never came says why, and lists them on 重新加载 once they can come', async (page, context) => {
+  await loggedInShopper(world, context);
+  await page.route('**/api/shop/helpClassList**', (route) => route.abort('internetdisconnected'));
+  await page.goto(`${world.appUrl}/RhelpHome`);
+  const failed = page.getByRole('alert').filter({ hasText: '帮助加载失败' });
+  await failed.waitFor({ timeout: 10000 });
+  await page.unroute('**/api/shop/helpClassList**');
+  await failed.getByRole('button', { name: '重新加载' }).click();
+  await failed.waitFor({ state: 'detached' });
+  await page.getByRole('main').getByRole('listitem').first().waitFor();
 });

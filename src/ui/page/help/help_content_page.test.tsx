@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { HelpContentRes } from '../../../entity/help_content_model';
@@ -42,10 +42,16 @@ describe('HelpContentPage', () => {
     expect(document.getElementById('x')).toBeNull();
   });
 
-  it('should toast the refusal and show no documents', async () => {
-    const { toasts } = setup(async () => replyOf(HelpContentRes, '{"code":0,"message":"帮助分类不存在"}'));
+  it('should toast the refusal, show no documents but why, and list them on "重新加载"', async () => {
+    const { toasts, user, helpContentList } = setup(async () => replyOf(HelpContentRes, '{"code":0,"message":"帮助分类不存在"}'));
     await waitFor(() => expect(toasts).toEqual(['帮助分类不存在']));
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(screen.queryAllByRole('listitem')).toEqual([]);
+    const failed = screen.getByRole('alert');
+    expect(within(failed).getByText('帮助加载失败')).toBeTruthy();
+    helpContentList.mockImplementation(async () => helpDocuments({ title: '如何退货', content: '<p>a</p>' }));
+    await user.click(within(failed).getByRole('button', { name: '重新加载' }));
+    await screen.findByRole('button', { name: '如何退货' });
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });

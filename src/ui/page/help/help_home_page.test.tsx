@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
@@ -50,11 +50,23 @@ describe('HelpHomePage', () => {
     ['the back end refuses', async () => replyOf(HelpListResp, '{"code":0,"message":"系统维护中"}'), ['系统维护中']],
     ['the reply has no data', async () => replyOf(HelpListResp, '{"code":1}'), ['未知错误']],
     ['no reply comes', async (): Promise<HelpListResp> => Promise.reject(new RequestTimeoutError('no reply in 8 s')), ['网络请求超时，请稍后重试']],
-    ['the list is empty', async () => helpClasses(), []],
-  ])('should show an empty page without the spinner when %s', async (_, helpList, toast) => {
-    const { toasts } = setup(helpList);
+  ])('should say why when %s, without the spinner, and list the classes on "重新加载"', async (_, helpList, toast) => {
+    const { toasts, user, helpList: list } = setup(helpList);
+    const failed = await screen.findByRole('alert');
+    expect(within(failed).getByText('帮助加载失败')).toBeTruthy();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(toasts).toEqual(toast);
+    list.mockImplementation(async () => helpClasses('新手指南'));
+    await user.click(within(failed).getByRole('button', { name: '重新加载' }));
+    await screen.findByRole('button', { name: '新手指南' });
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('should show an empty page, and no failure, for a shop without help classes', async () => {
+    const { toasts } = setup(async () => helpClasses());
     await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
-    await waitFor(() => expect(toasts).toEqual(toast));
-    expect(screen.queryAllByRole('listitem')).toEqual([]);
+    await waitFor(() => expect(screen.queryAllByRole('listitem')).toEqual([]));
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(toasts).toEqual([]);
   });
 });

@@ -1,13 +1,15 @@
 // 帮助中心: the help classes; a tap lists the documents of one.
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useBloc } from '../../../bloc/use_bloc';
 import { UserBloc } from '../../../bloc/user_bloc';
 import type { HelpListBean } from '../../../entity/help_model';
 import { ReqPageData } from '../../../entity/req_model';
 import { App } from '../../../myapp';
 import { useNavigator } from '../../../navigator';
+import { useFirstLoad } from '../../../utils/use_first_load';
 import { usePageCall } from '../../../utils/use_page_call';
 import { CommonScaffold } from '../../widgets/common_scaffold';
+import { LoadFailedView } from '../../widgets/load_failed_view';
 import { MyListView } from '../../widgets/my_list_view';
 import { HelpContentPage } from './help_content_page';
 import { HelpMenuItemView } from './help_menu_item_view';
@@ -17,6 +19,7 @@ export function HelpHomePage() {
   const bloc = useBloc(() => new UserBloc());
   const [isLoading, Loading] = useState(false);
   const [classList, setClassList] = useState<HelpListBean[]>([]);
+  const [arrived, setArrived] = useState(false);
   const call = usePageCall(Loading);
 
   const initData = useCallback(async () => {
@@ -24,11 +27,11 @@ export function HelpHomePage() {
     const data = reply?.shownData() ?? null;
     if (data === null) return;
     setClassList(data.data.filter((bean) => bean !== null));
+    setArrived(true);
   }, [bloc, call]);
 
-  useEffect(() => {
-    void initData();
-  }, [initData]);
+  // The list never came (its failure has been toasted): offer to ask again.
+  const { failed, retry } = useFirstLoad(initData, arrived);
 
   const onItClick = (helpClass: HelpListBean) =>
     void nav.push(App.buildMRoute('HelpContentPage', { wBuilder: () => <HelpContentPage helpClass={helpClass} /> }));
@@ -38,5 +41,6 @@ export function HelpHomePage() {
     return <HelpMenuItemView itemBean={helpClass} title={helpClass.className ?? ''} showBorder onTap={onItClick} />;
   };
 
-  return <CommonScaffold appTitle="帮助中心" isLoading={isLoading} bodyData={<MyListView data={classList} itemBuilder={row} />} />;
+  const body = failed ? <LoadFailedView message="帮助加载失败" onRetry={retry} /> : <MyListView data={classList} itemBuilder={row} />;
+  return <CommonScaffold appTitle="帮助中心" isLoading={isLoading} bodyData={body} />;
 }

@@ -1,6 +1,6 @@
 // 我的论坛: the logged-in member's own posts, newest first, ten a page, each
 // deleted after a confirmation.
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { unlessRefused } from '../../../bloc/announcement';
 import { CommonBloc } from '../../../bloc/common_bloc';
 import { useBloc } from '../../../bloc/use_bloc';
@@ -8,6 +8,7 @@ import type { AsPostRespDataBean } from '../../../entity/aspost_model';
 import { PostChangeEvent } from '../../../events/change_events';
 import { useNavigator } from '../../../navigator';
 import { usePageCall } from '../../../utils/use_page_call';
+import { useFirstLoad } from '../../../utils/use_first_load';
 import { useReloadOn } from '../../../utils/use_reload_on';
 import { rowsOf, usePages, type PageQuery } from '../../../utils/use_pages';
 import { WidgetHelper } from '../../dialogs/widget_helper';
@@ -33,17 +34,8 @@ export function PostMinePage() {
   const [deleted, setDeleted] = useState<ReadonlySet<AsPostRespDataBean>>(() => new Set());
   const posts = rows.filter((post) => !deleted.has(post));
 
-  // Whether the first page was asked for and never came (its failure has been toasted).
-  const [asked, setAsked] = useState(false);
-  const firstLoad = useCallback(async () => {
-    setAsked(false);
-    await initData();
-    setAsked(true);
-  }, [initData]);
-
-  useEffect(() => {
-    void firstLoad();
-  }, [firstLoad]);
+  // The first page never came (its failure has been toasted): offer to ask again.
+  const { failed, retry } = useFirstLoad(initData, hasArrived);
   // A post published from here or elsewhere, or deleted from another of
   // these lists, shows without a pull; this list's own deletions it applies itself.
   const [self] = useState(() => ({}));
@@ -78,8 +70,6 @@ export function PostMinePage() {
     />
   );
 
-  // The first page never came: offer to ask again.
-  const failed = asked && !hasArrived;
   return (
     <CommonScaffold
       appTitle="我的论坛"
@@ -87,7 +77,7 @@ export function PostMinePage() {
       backGroundColor="#FFFFFF"
       bodyData={
         <div className="zv-post-kind" style={{ paddingTop: 10, boxSizing: 'border-box' }}>
-          {failed ? <LoadFailedView message="帖子加载失败" onRetry={() => void firstLoad()} /> : body()}
+          {failed ? <LoadFailedView message="帖子加载失败" onRetry={retry} /> : body()}
           {hasArrived && posts.length === 0 && <p className="zv-post-empty">还没有发布过帖子</p>}
         </div>
       }
