@@ -1,5 +1,6 @@
-// The app shell in a phone's browser: first launch with the agreement, the
-// countdown of later launches, the login gate, the theme, unknown routes.
+// The app shell in a phone's browser: first launch with the agreement (also
+// one whose tab icons meet the phone offline), the countdown of later
+// launches, the login gate, the theme, unknown routes.
 import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
 import { browserWorld } from './harness.ts';
@@ -64,6 +65,27 @@ world.phoneTest('first launch shows the agreement, its two texts, and leads to t
   const forum = page.getByRole('button', { name: '论坛' });
   assert.equal(await forum.getAttribute('aria-current'), 'page');
   assert.equal(await page.evaluate(() => localStorage.getItem('UserInfo:firstRun')), 'false');
+});
+
+world.phoneTest('tab icons that could not load while the phone was offline are drawn once it is back online', async (page, context) => {
+  await page.goto(world.appUrl);
+  await agreement(page).waitFor();
+  await context.setOffline(true);
+  await agreement(page).getByRole('button', { name: '确定' }).click();
+  await waitForHome(page);
+  const icons = page.locator('nav[aria-label="底部导航"] img');
+  // Failed: done loading without a picture.
+  const failed = () => icons.evaluateAll((all) => all.filter((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth === 0).length);
+  const broken = () => icons.evaluateAll((all) => all.filter((i) => !(i as HTMLImageElement).complete || (i as HTMLImageElement).naturalWidth === 0).length);
+  for (let tries = 0; (await failed()) === 0; tries++) {
+    if (tries > 50) assert.fail('no icon failed offline');
+    await page.waitForTimeout(100);
+  }
+  await context.setOffline(false);
+  for (let tries = 0; (await broken()) > 0; tries++) {
+    if (tries > 50) assert.fail(`${await broken()} icons still broken online`);
+    await page.waitForTimeout(100);
+  }
 });
 
 world.phoneTest('a tap outside the agreement leaves "进入应用", which asks again', async (page) => {

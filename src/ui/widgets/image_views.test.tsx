@@ -49,6 +49,25 @@ describe('MyAssetImageView', () => {
     expect(container.querySelector('img')?.style.borderRadius).toBe(corner);
   });
 
+  it('should draw a picture that failed to load again once the network is back, and leave a drawn one alone', async () => {
+    const { container } = render(
+      <>
+        <MyAssetImageView imgPath="tab/tab_home_unselect.png" />
+        <MyAssetImageView imgPath="tab/tab_cart_unselect.png" />
+      </>,
+    );
+    const [failed, drawn] = [...container.querySelectorAll('img')];
+    fireEvent.error(failed!);
+    await act(async () => {});
+    await act(async () => {
+      window.dispatchEvent(new Event('online'));
+    });
+    const [again, still] = [...container.querySelectorAll('img')];
+    expect(again).not.toBe(failed);
+    expect(again!.getAttribute('src')).toBe('/assets/images/tab/tab_home_unselect.png');
+    expect(still).toBe(drawn);
+  });
+
   it('should show a block of colour instead of the picture and run the tap', async () => {
     const onTap = vi.fn();
     const { container } = render(<MyAssetImageView imgPath="close.png" color="#FF0000" onTap={onTap} label="关闭" />);

@@ -1,4 +1,5 @@
-import type { CSSProperties } from 'react';
+import { useCallback, useState, type CSSProperties } from 'react';
+import { useRetryWhileFailed } from '../../utils/image_cache/picture_retries';
 import { ImageUtils } from '../../utils/ImageUtils';
 
 /** How a picture fills its box. */
@@ -43,6 +44,14 @@ export function MyAssetImageView({
   width,
   label,
 }: MyAssetImageViewProps) {
+  // A picture the browser could not load (offline as the app started) is
+  // drawn again, as a new element, once the network is back.
+  const [attempt, setAttempt] = useState(0);
+  const [failedIn, setFailedIn] = useState<number | null>(null);
+  const nextAttempt = useCallback(() => setAttempt((n) => n + 1), []);
+  useRetryWhileFailed(failedIn === attempt, nextAttempt);
+  const onError = () => setFailedIn(attempt);
+
   let content;
   if (ImageUtils.isLocalFile(imgPath)) {
     // A device file is drawn as it is: colour, oval and radius do not apply.
@@ -53,8 +62,10 @@ export function MyAssetImageView({
     const corner = isOval ? '50%' : radius >= 2 ? radius : 0;
     content = (
       <img
+        key={attempt}
         src={ImageUtils.assetSrc(assetName(imgPath))}
         alt={label ?? ''}
+        onError={onError}
         style={{ ...fill, objectFit: imgPath === '' ? 'cover' : fit, borderRadius: corner, overflow: 'hidden' }}
       />
     );

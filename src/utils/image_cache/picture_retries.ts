@@ -2,6 +2,8 @@
 // gone: the network came back, or the shopper pulled a page down to have it
 // again. Only pictures showing their failure take part; drawn ones stay.
 
+import { useEffect } from 'react';
+
 type Listener = () => void;
 
 const listeners = new Set<Listener>();
@@ -20,3 +22,8 @@ export const PictureRetries = {
 };
 
 if (typeof window !== 'undefined') window.addEventListener('online', () => PictureRetries.retryFailed());
+
+/** Runs `retry` on each round of retries for as long as the picture has `failed`. */
+export function useRetryWhileFailed(failed: boolean, retry: () => void): void {
+  useEffect(() => (failed ? PictureRetries.subscribe(retry) : undefined), [failed, retry]);
+}

@@ -1,7 +1,7 @@
 // A network picture through the image cache, as a view draws it.
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ImageHttpError, sharedImageCache } from './image_cache';
-import { PictureRetries } from './picture_retries';
+import { useRetryWhileFailed } from './picture_retries';
 
 export type CachedImage =
   | { status: 'loading' }
@@ -59,16 +59,14 @@ export function useCachedImage(url: string, wanted: boolean, attempt = 0): Cache
  */
 export function useDrawnImage(url: string, wanted: boolean): { image: CachedImage; onError: () => void } {
   const [attempt, setAttempt] = useState(0);
+  const nextAttempt = useCallback(() => setAttempt((n) => n + 1), []);
   const image = useCachedImage(url, wanted, attempt);
   const [broken, setBroken] = useState<{ src: string; attempt: number } | null>(null);
   const src = image.status === 'ready' ? image.src : null;
   const onError = () => setBroken(src === null ? null : { src, attempt });
   const failed = image.status === 'failed' || (src !== null && broken?.src === src && broken.attempt === attempt);
 
-  useEffect(() => {
-    if (!failed) return;
-    return PictureRetries.subscribe(() => setAttempt((n) => n + 1));
-  }, [failed]);
+  useRetryWhileFailed(failed, nextAttempt);
 
   return { image: failed ? { status: 'failed' } : image, onError };
 }
