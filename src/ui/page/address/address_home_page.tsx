@@ -18,6 +18,7 @@ import { AddressItemView } from '../../widgets/address_item_view';
 import { CommonScaffold } from '../../widgets/common_scaffold';
 import { LoadFailedView } from '../../widgets/load_failed_view';
 import { AddressAddPage } from './address_add_page';
+import { addressItems } from './address_items';
 import './address.css';
 
 export interface AddressHomePageProps {
@@ -44,7 +45,7 @@ export function AddressHomePage({ selecting = false }: AddressHomePageProps) {
       setFailure(reply.valid() ? UNKNOWN_ERROR : reply.errText());
       return;
     }
-    setList(data.data.flatMap((bean) => (bean === null ? [] : [ViewAddressItem.parseAddressItem(bean)])));
+    setList(addressItems(data));
   }, [bloc, call]);
 
   useEffect(() => {

@@ -2,7 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, onTestFinished, vi, type MockInstance } from 'vitest';
 import { Constants } from '../../../config/constants';
-import { AddressItemBean } from '../../../entity/address_model';
+import { AddressItemBean, AddressResp } from '../../../entity/address_model';
 import { parseJson } from '../../../entity/json';
 import { OrderItemBean, OrderListResp } from '../../../entity/order_model';
 import { WechatPayRes } from '../../../entity/pay_model';
@@ -11,7 +11,7 @@ import { OpRes } from '../../../entity/resp_model';
 import { ShippingMoneyResp } from '../../../entity/shipping_money_model';
 import { BuyItem, ViewAddressItem } from '../../../entity/view_model';
 import { CartChangeEvent } from '../../../events/cart_change_event';
-import { OrderChangeEvent } from '../../../events/change_events';
+import { AddressChangeEvent, OrderChangeEvent } from '../../../events/change_events';
 import { App } from '../../../myapp';
 import { buildMRoute, useNavigator } from '../../../navigator';
 import type { IOTPService } from '../../../services/abstract/i_otp_service';
@@ -292,6 +292,51 @@ describe('BuyHomePage: the address and its fee', () => {
     await waitFor(() => expect(amount('运费')).toBe('运费10.00'));
     expect(service.shippingMoneyByAddress).toHaveBeenCalledTimes(2);
     expect(service.buy).not.toHaveBeenCalled();
+  });
+
+  describe('an address edited or deleted on the address list while it is chosen', () => {
+    const listOf = (...records: Array<Record<string, unknown>>) =>
+      replyOf(AddressResp, JSON.stringify({ code: 1, data: { data: records } }));
+    const moved = { id: 1, consigner: '周大满', mobile: '13800138000', province: 19, city: 1901, district: 190101, address: '新地址1号', address_info: '广东省广州市', is_default: 0 };
+    const listed = () => Constants.eventBus.fire(new AddressChangeEvent());
+
+    async function chosenHome(addressList: () => Promise<AddressResp>) {
+      service.shippingMoneyByAddress.mockImplementation(async (req: ReqShippingMoney) => fee(req.provinceId === '19' ? '30.0' : '10.0'));
+      const list = vi.fn(addressList);
+      scriptService({ ...service, addressList: list });
+      const page = newOrder();
+      await choose(page.user, HOME);
+      await waitFor(() => expect(amount('运费')).toBe('运费10.00'));
+      return { ...page, addressList: list };
+    }
+
+    it('should show it as saved, with its own fee, and pay that', async () => {
+      const { user } = await chosenHome(async () => listOf(moved));
+      await act(async () => listed());
+      await within(addressRow()).findByRole('button', { name: /^周大满/ });
+      await waitFor(() => expect(amount('实付款')).toBe('实付款￥208.30'));
+      await user.click(payButton());
+      await waitFor(() => expect(service.buy).toHaveBeenCalledOnce());
+    });
+
+    it('should drop it once deleted, and ask for an address', async () => {
+      const { user, toasts } = await chosenHome(async () => listOf());
+      await act(async () => listed());
+      await screen.findByRole('button', { name: '请添加收货地址' });
+      expect(amount('运费')).toBe('运费0.00');
+      await user.click(payButton());
+      expect(toasts).toEqual(['请添加收货地址']);
+      expect(service.buy).not.toHaveBeenCalled();
+    });
+
+    it('should make no order while it is being read again, and read it again on "确认付款" if that read failed', async () => {
+      const { user, addressList } = await chosenHome(() => Promise.reject(new NetworkError('offline')));
+      await act(async () => listed());
+      await user.click(payButton());
+      expect(addressList).toHaveBeenCalledTimes(2);
+      expect(service.buy).not.toHaveBeenCalled();
+      await within(addressRow()).findByRole('button', { name: /^周小满/ });
+    });
   });
 
   it('should open nothing from the address in pay mode', async () => {

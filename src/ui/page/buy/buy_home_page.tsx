@@ -15,15 +15,17 @@ import { ReqOrderCreate, ReqShippingMoney, ReqWePay } from '../../../entity/req_
 import { UNKNOWN_ERROR } from '../../../entity/resp_model';
 import { BuyItem, ViewAddressItem } from '../../../entity/view_model';
 import { orderingAnnouncement } from '../../../events/cart_change_event';
-import { OrderChangeEvent } from '../../../events/change_events';
+import { AddressChangeEvent, OrderChangeEvent } from '../../../events/change_events';
 import { App } from '../../../myapp';
 import { useNavigator } from '../../../navigator';
 import { NativeTest } from '../../../services/native/native_test';
 import { ServiceError } from '../../../services/service_error';
 import { CommonUtils } from '../../../utils/common_utils';
 import { formatCentsAsReal, parseCents, type Cents } from '../../../utils/money';
+import { useChosenRecord } from '../../../utils/use_chosen_record';
 import { usePageCall } from '../../../utils/use_page_call';
 import { CommonScaffold } from '../../widgets/common_scaffold';
+import { addressItems } from '../address/address_items';
 import { findAttemptedOrder, payStateOf } from '../order/order_lookup';
 import { BuyHomeScreen } from './buy_home_screen';
 import { amountToPay, checkoutLines, orderAmounts, type CheckoutLines } from './buy_sums';
@@ -106,7 +108,6 @@ export function BuyHomePage(props: BuyHomePageProps) {
   const [start] = useState(() => startOf(props));
   const { items, lines } = start;
   const [payType, setPayType] = useState(1);
-  const [address, setAddress] = useState(start.address);
   // Null while the fee of the chosen address is not known (asked, or refused).
   const [shippingFee, setShippingFee] = useState(start.fee);
   // Set once the order exists at the back end: from then on it is paid, never made again.
@@ -121,6 +122,26 @@ export function BuyHomePage(props: BuyHomePageProps) {
   const total = justPay ? start.orderTotal : amountToPay(lines.goodsTotal, shippingFee);
   // The address of an order that exists, or may, is the order's: it is not changed here.
   const canChooseAddress = !justPay && outTradeNo === null && lostSince === null;
+
+  // The chosen address as the back end holds it: edited or deleted on the
+  // address list opened from here, it is read again, with its fee, before
+  // anything is paid, so the order never goes to an address not on show.
+  const chosenAddress = useChosenRecord<ViewAddressItem>({
+    initial: start.address,
+    changes: AddressChangeEvent,
+    follows: canChooseAddress,
+    read: async () => {
+      const reply = await call('address', () => bloc.run((s) => s.addressList()), { loading: false });
+      const page = reply?.shownData() ?? null;
+      return page === null ? null : addressItems(page);
+    },
+    same: (a, b) => a.bean?.id != null && a.bean.id === b.bean?.id,
+    onRead: (now) => {
+      if (now === null) setShippingFee(0);
+      else void upShippingMoney(now);
+    },
+  });
+  const address = chosenAddress.chosen;
 
   const upShippingMoney = async (chosen: ViewAddressItem) => {
     const bean = chosen.bean;
@@ -147,7 +168,7 @@ export function BuyHomePage(props: BuyHomePageProps) {
     if (!canChooseAddress) return;
     const chosen = await nav.push(App.routeWith('RaddressHome', { selecting: true }));
     if (!(chosen instanceof ViewAddressItem)) return;
-    setAddress(chosen);
+    chosenAddress.choose(chosen);
     await upShippingMoney(chosen);
   };
 
@@ -236,6 +257,11 @@ export function BuyHomePage(props: BuyHomePageProps) {
   };
 
   const submitOrder = async () => {
+    // Changed on the address list meanwhile: the shopper sees it as it is now first.
+    if (chosenAddress.unsure) {
+      await chosenAddress.confirm();
+      return;
+    }
     if (address === null) return CommonUtils.toast(null, '请添加收货地址');
     const bean = address.bean;
     const addressId = bean?.id;

@@ -9,7 +9,7 @@ import { CommisionWithdrawHistoryRes } from '../../../entity/commision_withdraw_
 import type { ReqBankWithdraw } from '../../../entity/req_model';
 import { OpRes } from '../../../entity/resp_model';
 import type { ViewBankItem } from '../../../entity/view_model';
-import { AccountChangeEvent } from '../../../events/change_events';
+import { AccountChangeEvent, BankChangeEvent } from '../../../events/change_events';
 import { collectToasts, deferred, openPage, replyOf, scriptService } from '../../../test/page_world';
 import { UIData } from '../../../utils/uidata';
 import { bankItem } from '../bank/bank_fixtures';
@@ -177,5 +177,21 @@ describe('WithdrawPage', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(heard).toHaveBeenCalledTimes(1);
     off();
+  });
+
+  it.each([
+    ['edited', '[{"id":2,"account_type_name":"中国建设银行","account_number":"6217009999999999999"}]', '中国建设银行(**** **** **** 9999)'],
+    ['deleted', '[]', '绑定银行卡'],
+  ])('should show the chosen card as %s on the card list, and send nothing while it is read again', async (_case, cards, row) => {
+    const list = deferred<BankAccountResp>();
+    const world = setup({ bankAccountList: vi.fn(() => list.promise) });
+    await screen.findByText('可提现金额：328.50（元)');
+    await chooseCard(world, bankItem({ id: 2, account_type_name: '中国建设银行', account_number: '6217001234567890123' }));
+    await world.user.type(amount(), '20');
+    await act(async () => Constants.eventBus.fire(new BankChangeEvent()));
+    await confirm(world);
+    expect(world.commissionWithdraw).not.toHaveBeenCalled();
+    await act(async () => list.resolve(replyOf(BankAccountResp, `{"code":1,"data":${cards}}`)));
+    expect(await screen.findByRole('button', { name: row })).toBeTruthy();
   });
 });

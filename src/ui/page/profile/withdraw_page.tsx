@@ -8,12 +8,13 @@ import type { CommissionWithdrawHistoryBean } from '../../../entity/commision_wi
 import { ReqBankWithdraw } from '../../../entity/req_model';
 import { UNKNOWN_ERROR } from '../../../entity/resp_model';
 import { ViewBankItem } from '../../../entity/view_model';
-import { AccountChangeEvent } from '../../../events/change_events';
+import { AccountChangeEvent, BankChangeEvent } from '../../../events/change_events';
 import { App } from '../../../myapp';
 import { useNavigator } from '../../../navigator';
 import { maskCardNumber } from '../../../utils/card_number';
 import { CommonUtils } from '../../../utils/common_utils';
 import { UIData } from '../../../utils/uidata';
+import { useChosenRecord } from '../../../utils/use_chosen_record';
 import { usePageCall } from '../../../utils/use_page_call';
 import { BoxInput } from '../../widgets/box_input';
 import { CommonScaffold } from '../../widgets/common_scaffold';
@@ -34,6 +35,12 @@ interface ChosenCard {
 const cardText = (card: ChosenCard | null) =>
   card === null || card.bankName === '' ? '绑定银行卡' : `${card.bankName}(${maskCardNumber(card.cardNumber)})`;
 
+const chosenCard = (item: ViewBankItem): ChosenCard => ({
+  bankAccountId: item.id ?? '',
+  bankName: item.account_type_name ?? '',
+  cardNumber: item.account_number ?? '',
+});
+
 const askedAt = (record: CommissionWithdrawHistoryBean) =>
   record.askForDate === null ? '' : UIData.timeStam2Str(record.askForDate);
 
@@ -46,8 +53,23 @@ export function WithdrawPage() {
   // nothing, goes to the back end as it is, and the back end says what it refuses.
   const [cash, setCash] = useState('0.0');
   const [available, setAvailable] = useState('0.00');
-  const [card, setCard] = useState<ChosenCard | null>(null);
   const call = usePageCall(Loading);
+  // The chosen card as the back end holds it: edited or deleted on the card
+  // list opened from here, it is read again before any money goes to it.
+  const chosen = useChosenRecord<ChosenCard>({
+    changes: BankChangeEvent,
+    read: async () => {
+      const reply = await call('cards', () => bloc.run((s) => s.bankAccountList()), { loading: false });
+      if (reply === null) return null;
+      if (!reply.valid()) {
+        reply.showErr();
+        return null;
+      }
+      return (reply.data ?? []).map((bean) => chosenCard(ViewBankItem.parseBankItem(bean)));
+    },
+    same: (a, b) => a.bankAccountId !== '' && a.bankAccountId === b.bankAccountId,
+  });
+  const card = chosen.chosen;
 
   // The records come whole (the request takes no page), so a refresh replaces them.
   const initData = useCallback(async () => {
@@ -80,16 +102,16 @@ export function WithdrawPage() {
   }, [refresh]);
 
   const bindCard = async () => {
-    const chosen = await nav.push(App.routeWith('RbankList', { selectMode: true }));
-    if (!(chosen instanceof ViewBankItem)) return;
-    setCard({
-      bankAccountId: chosen.id ?? '',
-      bankName: chosen.account_type_name ?? '',
-      cardNumber: chosen.account_number ?? '',
-    });
+    const picked = await nav.push(App.routeWith('RbankList', { selectMode: true }));
+    if (picked instanceof ViewBankItem) chosen.choose(chosenCard(picked));
   };
 
   const withdraw = async () => {
+    // Changed on the card list meanwhile: the member sees it as it is now first.
+    if (chosen.unsure) {
+      await chosen.confirm();
+      return;
+    }
     if (card === null || card.bankAccountId === '') {
       CommonUtils.toast(null, '请选择银行卡账户');
       return;
