@@ -3,7 +3,8 @@
 // development payment layer, and the paid order in the order centre; one
 // order and one payment for a double tap, and no second order when a failed
 // payment is tried again, nor when the reply to the order's creation is lost;
-// and "支付成功" only for an order the back end holds as paid.
+// "支付成功" only for an order the back end holds as paid; and an address
+// edited on the way shows, with its fee, before it is paid.
 import assert from 'node:assert/strict';
 import { beforeEach } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
@@ -175,4 +176,38 @@ world.phoneTest('a payment that went through but whose answer was lost is told a
   assert.equal((await newOrder(world, token, before)).order_status, 1);
   assert.deepEqual(sent, { orders: 1, payments: 1, confirmations: 1 });
   assert.ok(!(await toastsShown(page)).includes('支付失败'), 'a payment that went through is no failure');
+});
+
+world.phoneTest('an address edited on the list opened from the checkout shows there with its fee, and the order is paid as shown', async (page, context) => {
+  const { token, before } = await shopperWithBroccoli(page, context);
+  await checkOutBroccoli(page);
+
+  // On the address list the checkout opens, the member edits the chosen address and goes back without choosing.
+  await checkoutAddress(page).getByRole('button', { name: /^周小满/ }).click();
+  await page.getByRole('heading', { name: '地址选择' }).waitFor();
+  await page.getByRole('group', { name: '周小满' }).getByRole('button', { name: '编辑' }).click();
+  await page.getByRole('heading', { name: '编辑地址' }).waitFor();
+  await page.getByRole('textbox', { name: '收货人' }).fill('周大满');
+  await page.getByRole('button', { name: /^所在地区/ }).click();
+  const picker = (column: string) => page.getByRole('listbox', { name: column });
+  await picker('省份').getByRole('option', { name: '浙江省' }).click();
+  await picker('城市').getByRole('option', { name: '杭州市' }).click();
+  await picker('区县').getByRole('option', { name: '拱墅区' }).click();
+  await page.getByRole('button', { name: '确定' }).click();
+  await page.getByRole('button', { name: '保存' }).click();
+  await page.getByRole('heading', { name: '地址选择' }).waitFor();
+  await page.getByRole('group', { name: '周大满' }).waitFor();
+  await page.getByRole('button', { name: '返回' }).click();
+
+  await page.getByRole('heading', { name: '提交订单' }).waitFor();
+  await checkoutAddress(page).getByRole('button', { name: /^周大满/ }).waitFor();
+  const paying = page.getByRole('group', { name: '实付款' });
+  await paying.getByText(/^￥\d+\.\d{2}$/).waitFor();
+  await paying.getByText('￥22.80').waitFor({ state: 'detached' });
+  const shown = await paying.innerText();
+  await payButton(page).click();
+  await page.getByText('支付成功').waitFor();
+  const order = await newOrder(world, token, before);
+  assert.equal(order.receiver_name, '周大满');
+  assert.ok(shown.includes(`￥${order.pay_money}`), `${shown} is what was paid: ${order.pay_money}`);
 });
