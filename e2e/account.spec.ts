@@ -1,7 +1,7 @@
 // The member's own account on a phone against the local back end: the
 // profile (nickname, gender, avatar) as the mine tab shows it, the password
-// changed and reset and then used to log in, and a new phone number bound
-// with its SMS code.
+// changed and reset and then used to log in, a new phone number bound with
+// its SMS code, and a logout that reaches the app's other browser tabs.
 import assert from 'node:assert/strict';
 import { beforeEach } from 'node:test';
 import type { Page } from 'playwright-core';
@@ -150,4 +150,31 @@ world.phoneTest('the member binds a new phone number with the SMS code and sees 
   await toast(page, '操作成功').waitFor();
   await page.getByText(`当前绑定的手机号:${mobile}`).waitFor();
   await screenshotAtRest(page, 'account-phone-rebound');
+});
+
+world.phoneTest('a logout in one tab of the browser ends the session in another, which writes no member back', async (page, context) => {
+  await agreementAccepted(context);
+  await loggedInOnMineTab(page);
+  const other = await context.newPage();
+  await openHome(world, other);
+  await openTab(other, '我的');
+  await mine(other).getByRole('button', { name: '个人资料' }).click();
+  await heading(other, '个人详情').waitFor();
+
+  await mine(page).getByRole('button', { name: '系统设置' }).click();
+  await page.getByRole('button', { name: '退出登录' }).click();
+  await toast(page, '您已经退出登录').waitFor();
+
+  // The other tab saves the profile it still shows: the back end takes no member's change, and none comes back.
+  await other.getByRole('textbox', { name: '昵称' }).fill('满满');
+  await other.getByRole('button', { name: '保存' }).click();
+  await other.waitForTimeout(1000);
+  const stored = await page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('UserInfo:') && key !== 'UserInfo:firstRun'));
+  assert.deepEqual(stored, []);
+  await page.reload();
+  await page.getByRole('dialog', { name: '请先登录' }).waitFor({ timeout: 10000 });
+  // The other tab is logged out too: back on its tabs, the gate asks, and its mine tab shows no member.
+  await other.goBack();
+  await other.getByRole('dialog', { name: '请先登录' }).waitFor();
+  assert.equal(await mine(other).getByText('ID:10001').count(), 0);
 });

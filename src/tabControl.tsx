@@ -4,6 +4,7 @@ import { Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Constants } from './config/constants';
 import { ChangeThemeEvent } from './events/change_theme_event';
 import { ShowLoginEvent } from './events/show_login_event';
+import { followSessionAcrossTabs } from './model/session_tabs';
 import { App } from './myapp';
 import { UserInfo } from './model/user_info';
 import { lazyPage, PageShownContext, useBackHandler, useNavigator, usePageShown, type Nav } from './navigator';
@@ -134,6 +135,9 @@ export function TabControl() {
     setCurrentIndex(index);
     showLogin.current();
   };
+
+  // A logout or login in another tab of the browser reaches these tabs too.
+  useEffect(() => followSessionAcrossTabs(), []);
 
   useEffect(() => {
     const offTheme = Constants.eventBus.on(ChangeThemeEvent, () => setTabImages(initTabImages()));

@@ -113,6 +113,7 @@ export class UserInfo {
     firstRun: false,
   });
   private readonly listeners = new Set<() => void>();
+  private readonly saveListeners = new Set<() => void>();
   private batching = 0;
   private pending = false;
   private markLoaded: () => void = () => undefined;
@@ -207,6 +208,24 @@ export class UserInfo {
   /** Writes every stored field back; completes when the last write has. */
   async save(): Promise<void> {
     await this.doSave(await this.stores.preferences());
+    for (const listener of [...this.saveListeners]) listener();
+  }
+
+  /** Runs `listener` after every save has completed; returns its removal. */
+  onSaved(listener: () => void): () => void {
+    this.saveListeners.add(listener);
+    return () => this.saveListeners.delete(listener);
+  }
+
+  /**
+   * Applies `change` and saves, only while the session is still the one of
+   * `token`: a change the back end took for a member who has logged out
+   * since (here or in another tab), or been replaced by another, is dropped.
+   */
+  async saveFor(token: string, change: () => void): Promise<void> {
+    if (this.getToken() !== token) return;
+    this.batchSync(change);
+    await this.save();
   }
 
   /**

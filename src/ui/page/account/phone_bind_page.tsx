@@ -57,12 +57,14 @@ function BoundPhoneView() {
  * not be offered to bind it again.
  */
 function bindPhone(bloc: UserBloc, mobile: string | null, code: string | null): Promise<OpRes> {
+  const session = UserInfo.instance;
+  const member = session.getToken();
   const bound: Announcement<OpRes> = {
     settled: (outcome) => {
       if (!('reply' in outcome) || !outcome.reply.valid()) return null;
-      const session = UserInfo.instance;
-      session.phone = mobile;
-      session.save().catch((error: unknown) => console.error('bound phone not saved:', error));
+      session
+        .saveFor(member, () => (session.phone = mobile))
+        .catch((error: unknown) => console.error('bound phone not saved:', error));
       return new ProfileChangeEvent();
     },
   };

@@ -66,6 +66,7 @@ async function uploadAvatar(service: IOTPService, file: File): Promise<UploadRep
  */
 async function saveChanges(service: IOTPService, { imageFile, name, gender }: Changes): Promise<SaveOutcome> {
   const session = UserInfo.instance;
+  const member = session.getToken();
   let avatar: string | null = null;
   if (imageFile !== null) {
     const report = await uploadAvatar(service, imageFile);
@@ -74,14 +75,15 @@ async function saveChanges(service: IOTPService, { imageFile, name, gender }: Ch
     // The back end keeps the bare path; the session the whole address.
     const reply = await service.avatarChange(avatar.replace(Constants.HOST, ''));
     if (!reply.valid()) return { kind: 'refused', reply, avatar: null };
-    session.avatar = avatar;
-    await session.save();
+    const kept = avatar;
+    await session.saveFor(member, () => (session.avatar = kept));
   }
   const reply = await service.nicknameChange(name);
   if (!reply.valid()) return { kind: 'refused', reply, avatar };
-  session.name = name;
-  session.gender = gender;
-  await session.save();
+  await session.saveFor(member, () => {
+    session.name = name;
+    session.gender = gender;
+  });
   return { kind: 'saved', avatar };
 }
 
