@@ -3,13 +3,14 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Constants } from '../../../config/constants';
 import type { ReqCreateAsPost } from '../../../entity/req_model';
+import { OpRes } from '../../../entity/resp_model';
 import { PostChangeEvent } from '../../../events/change_events';
 import type { UploadArgs } from '../../../services/restclient';
 import { NetworkError } from '../../../services/service_error';
-import { collectToasts, deferred, openPage, scriptService } from '../../../test/page_world';
+import { collectToasts, deferred, openPage, replyOf, scriptService } from '../../../test/page_world';
 import { pickImage } from '../../widgets/image_picker';
 import { opReply } from './post_fixtures';
-import { PostPubPage } from './post_pub_page';
+import { POST_UNSURE, PostPubPage } from './post_pub_page';
 
 vi.mock('../../widgets/image_picker', () => ({ pickImage: vi.fn() }));
 
@@ -189,6 +190,19 @@ describe('PostPubPage', () => {
     await pub.user.click(publish());
     await pub.report(1, '/upload/1.png');
     await waitFor(() => expect(pub.asPostCreate).toHaveBeenCalledTimes(1));
+  });
+
+  it.each([
+    ['no answer', () => Promise.reject(new NetworkError('reset'))],
+    ['an error page', async () => replyOf(OpRes, '{"code":502,"message":"server_status:502"}')],
+  ])('should close on the lists, not offer a second post, when the post got %s', async (_case, answer) => {
+    const create = vi.fn(answer);
+    const pub = openPub({ asPostCreate: create });
+    await pub.user.type(field(), '出售摊位');
+    await pub.user.click(publish());
+    await expect(pub.result).resolves.toBeUndefined();
+    expect(pub.toasts).toEqual([POST_UNSURE]);
+    expect(create).toHaveBeenCalledTimes(1);
   });
 
   it('should keep the text and pictures and show the message when the back end refuses the post', async () => {

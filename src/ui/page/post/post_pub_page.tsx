@@ -2,7 +2,7 @@
 // camera or the album; 发布 uploads the pictures one after another, then
 // creates the post with their paths.
 import { useRef, useState } from 'react';
-import { unlessRefused } from '../../../bloc/announcement';
+import { isServerStatus, unlessRefused } from '../../../bloc/announcement';
 import { ProductBloc } from '../../../bloc/product_bloc';
 import { useBloc } from '../../../bloc/use_bloc';
 import { Constants } from '../../../config/constants';
@@ -29,6 +29,9 @@ export interface PostPubPageProps {
 }
 
 const SOURCES = ['拍照', '相册'] as const;
+
+/** Said when the post went out but its answer never came: it may have been made. */
+export const POST_UNSURE = '未能确认是否已发布，请到我的论坛查看';
 
 /** The slots that hold a picture, in order, followed by one add cell. */
 const tidied = (slots: readonly PostPubImageItem[]) => [...slots.filter((slot) => !slot.isAdd), new PostPubImageItem()];
@@ -91,16 +94,24 @@ export function PostPubPage({ statusBarPadding, kind }: PostPubPageProps) {
       CommonUtils.toastShort(null, '请输入内容');
       return;
     }
+    // A post whose answer never came may have been made: the page closes on
+    // the lists, which read themselves again, rather than invite a second one.
+    const unsure = () => {
+      CommonUtils.toast(null, POST_UNSURE);
+      nav.pop();
+    };
+    let creating = false;
     // One submission at a time: a tap while one runs is refused by the call's exclusive mode.
     const outcome = await call(
       'submit',
       async () => {
         const uploads = await uploadAll(slots.filter((slot) => slot.needUpload));
         if (uploads.pending > 0) return uploads;
+        creating = true;
         // The lists hear of the post from the call itself, also once this page has gone.
         return bloc.run((s) => s.asPostCreate(createRequest(kind, content, slots)), unlessRefused(() => new PostChangeEvent()));
       },
-      { mode: 'exclusive' },
+      { mode: 'exclusive', onNoReply: (text) => (creating ? unsure() : CommonUtils.toast(null, text)) },
     );
     if (outcome === null) return;
     if ('pending' in outcome) {
@@ -108,7 +119,8 @@ export function PostPubPage({ statusBarPadding, kind }: PostPubPageProps) {
       return;
     }
     if (!outcome.valid()) {
-      outcome.showErr();
+      if (isServerStatus(outcome)) unsure();
+      else outcome.showErr();
       return;
     }
     CommonUtils.succeed(null);
