@@ -117,4 +117,15 @@ describe('ProductCommentPage', () => {
     expect(rows()).toHaveLength(1);
     expect(screen.queryByRole('progressbar', { name: '加载中' })).toBeNull();
   });
+
+  it('should say why, not "评论(0)", when the first reviews never came, and show them on "重新加载"', async () => {
+    const { server } = openReviews(replyOf(GoodCommentRes, '{"code":502,"message":"server_status:502"}'));
+    const failed = await screen.findByRole('alert');
+    expect(within(failed).getByText('评论加载失败')).toBeTruthy();
+    expect(screen.queryByText('评论(0)')).toBeNull();
+    server.reply = reviews(review(1, '李晓明', '质量不错', 1_700_000_000));
+    fireEvent.click(within(failed).getByRole('button', { name: '重新加载' }));
+    await waitFor(() => expect(rows()).toHaveLength(1));
+    expect(screen.getByText('评论(1)')).toBeTruthy();
+  });
 });
