@@ -1,6 +1,7 @@
 // The forum on a phone against the local back end: the kinds and their posts
 // with pictures, and a member who publishes a post with a picture, finds it
-// among their own posts and deletes it, after which no list shows it.
+// among their own posts and deletes it, after which no list shows it; a post
+// whose answer was lost is made once.
 import assert from 'node:assert/strict';
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
@@ -10,7 +11,7 @@ import { after, beforeEach } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { encodePng } from '../backend/pictures/png.ts';
 import { browserWorld } from './harness.ts';
-import { backendCall, demoToken, loggedInShopper, openHome, openTab, resetBackend, screenshotAtRest } from './steps.ts';
+import { backendCall, demoToken, loggedInShopper, loseReplies, openHome, openTab, resetBackend, screenshotAtRest } from './steps.ts';
 
 const world = browserWorld();
 
@@ -201,4 +202,26 @@ world.phoneTest('a member posts a phone camera’s photo, reads why another is r
   assert.equal(images.length, 2);
   const stored = await fetch(new URL(`/${images[0]}`, world.backend.url));
   assert.equal((await stored.arrayBuffer()).byteLength, statSync(camera).size);
+});
+
+world.phoneTest('a post whose answer was lost closes its page, and the back end holds it once', async (page, context) => {
+  await loggedInShopper(world, context);
+  await openHome(world, page);
+  await openTab(page, '论坛');
+  await page.getByRole('button', { name: '发布帖子' }).click();
+  await page.getByRole('menuitem', { name: '其他行业' }).click();
+  await page.getByRole('heading', { name: '发布论坛' }).waitFor();
+  const text = '二手冰柜转让，九成新，自提。';
+  await page.getByRole('textbox', { name: '说下您想说的话吧...' }).fill(text);
+
+  await loseReplies(page, '/pelmo/aspost');
+  await page.getByRole('button', { name: '发布', exact: true }).click();
+  await page.getByRole('status').getByText('未能确认是否已发布，请到我的论坛查看').waitFor();
+  await page.getByRole('heading', { name: '发布论坛' }).waitFor({ state: 'detached' });
+
+  const token = await demoToken(world);
+  const mine = await backendCall<{ data: Array<{ content: string }> }>(world, 'GET', '/pelmo/aspost/mine', token, { page: 1 });
+  assert.equal(mine.data.filter((p) => p.content === text).length, 1);
+  await page.getByRole('tablist').getByRole('tab', { name: '其他行业' }).click();
+  await post(kindList(page, '其他行业'), text).waitFor();
 });
