@@ -8,7 +8,7 @@ import { mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, beforeEach } from 'node:test';
-import type { Locator, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { encodePng } from '../backend/pictures/png.ts';
 import { browserWorld } from './harness.ts';
 import { backendCall, demoToken, loggedInShopper, loseReplies, openHome, openTab, resetBackend, screenshotAtRest } from './steps.ts';
@@ -33,6 +33,17 @@ async function picturesDrawn(page: Page, scope: Locator): Promise<void> {
     el,
     { timeout: 5000 },
   );
+}
+
+/** A logged-in member on the forum's publish page for `kind`, with `text` typed in. */
+async function writingPost(page: Page, context: BrowserContext, kind: string, text: string): Promise<void> {
+  await loggedInShopper(world, context);
+  await openHome(world, page);
+  await openTab(page, '论坛');
+  await page.getByRole('button', { name: '发布帖子' }).click();
+  await page.getByRole('menuitem', { name: kind }).click();
+  await page.getByRole('heading', { name: '发布论坛' }).waitFor();
+  await page.getByRole('textbox', { name: '说下您想说的话吧...' }).fill(text);
 }
 
 world.phoneTest('a shopper reads the posts of each forum kind with their pictures', async (page, context) => {
@@ -169,14 +180,8 @@ world.phoneTest('a member posts a phone camera’s photo, reads why another is r
     if (request.url().endsWith('/api/upload/uploadImage')) uploads.push(request.url());
   });
 
-  await loggedInShopper(world, context);
-  await openHome(world, page);
-  await openTab(page, '论坛');
-  await page.getByRole('button', { name: '发布帖子' }).click();
-  await page.getByRole('menuitem', { name: '二手房车' }).click();
-  await page.getByRole('heading', { name: '发布论坛' }).waitFor();
   const text = '自家面包车转让，车况好，照片为实拍。';
-  await page.getByRole('textbox', { name: '说下您想说的话吧...' }).fill(text);
+  await writingPost(page, context, '二手房车', text);
   await pickInto(page, '添加图片', camera);
   await page.getByRole('button', { name: '图片1' }).waitFor();
   await pickInto(page, '添加图片', tooLarge);
@@ -205,14 +210,8 @@ world.phoneTest('a member posts a phone camera’s photo, reads why another is r
 });
 
 world.phoneTest('a post whose answer was lost closes its page, and the back end holds it once', async (page, context) => {
-  await loggedInShopper(world, context);
-  await openHome(world, page);
-  await openTab(page, '论坛');
-  await page.getByRole('button', { name: '发布帖子' }).click();
-  await page.getByRole('menuitem', { name: '其他行业' }).click();
-  await page.getByRole('heading', { name: '发布论坛' }).waitFor();
   const text = '二手冰柜转让，九成新，自提。';
-  await page.getByRole('textbox', { name: '说下您想说的话吧...' }).fill(text);
+  await writingPost(page, context, '其他行业', text);
 
   await loseReplies(page, '/pelmo/aspost');
   await page.getByRole('button', { name: '发布', exact: true }).click();

@@ -35,9 +35,7 @@ export interface Route {
   bodyTooLarge?: string;
 }
 
-export interface RouteOptions {
-  bodyTooLarge?: string;
-}
+export type RouteOptions = Pick<Route, 'bodyTooLarge'>;
 
 export function publicRoute(
   method: Method,
