@@ -1,5 +1,7 @@
 // A page's first load, run when the page opens, and what the page needs to
 // show in place of first data that never came: a failure view asking again.
+// For pages whose loading flag does not cover the first load from the first
+// drawing; where it does, "not arrived and not loading" says the same.
 import { useCallback, useEffect, useState } from 'react';
 
 /**

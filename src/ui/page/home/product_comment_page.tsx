@@ -1,10 +1,9 @@
 // The reviews of one product, loaded when the page opens and on each pull-down.
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useBloc } from '../../../bloc/use_bloc';
 import { UserBloc } from '../../../bloc/user_bloc';
 import type { GoodCommentBean } from '../../../entity/good_comment';
 import type { QueryValue } from '../../../config/constants';
-import { useFirstLoad } from '../../../utils/use_first_load';
 import { usePageCall } from '../../../utils/use_page_call';
 import { CommonScaffold } from '../../widgets/common_scaffold';
 import { LoadFailedView } from '../../widgets/load_failed_view';
@@ -34,8 +33,12 @@ export function ProductCommentPage({ goodsId }: ProductCommentPageProps) {
     setArrived(true);
   }, [bloc, call, goodsId]);
 
+  useEffect(() => {
+    void initData();
+  }, [initData]);
+
   // The reviews never came (their failure has been toasted): say so rather than "评论(0)".
-  const { failed, retry } = useFirstLoad(initData, arrived);
+  const failed = !arrived && !isLoading;
 
   return (
     <CommonScaffold
@@ -46,7 +49,7 @@ export function ProductCommentPage({ goodsId }: ProductCommentPageProps) {
           onRefresh={initData}
           child={
             failed ? (
-              <LoadFailedView message="评论加载失败" onRetry={retry} />
+              <LoadFailedView message="评论加载失败" onRetry={() => void initData()} />
             ) : (
               <div>
                 <div style={{ background: '#FFFFFF', padding: '12px 18px', fontSize: 14, color: '#717171', borderBottom: '1.2px solid #EEEEEE' }}>
