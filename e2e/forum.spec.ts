@@ -1,7 +1,8 @@
 // The forum on a phone against the local back end: the kinds and their posts
 // with pictures, and a member who publishes a post with a picture, finds it
 // among their own posts and deletes it, after which no list shows it; a post
-// whose answer was lost is made once.
+// published shows in the list on show on a pull-down; a post whose answer was
+// lost is made once.
 import assert from 'node:assert/strict';
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
@@ -11,7 +12,7 @@ import { after, beforeEach } from 'node:test';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { encodePng } from '../backend/pictures/png.ts';
 import { browserWorld } from './harness.ts';
-import { backendCall, demoToken, loggedInShopper, loseReplies, openHome, openTab, resetBackend, screenshotAtRest } from './steps.ts';
+import { backendCall, demoToken, loggedInShopper, loseReplies, openHome, openTab, pullDown, resetBackend, screenshotAtRest } from './steps.ts';
 
 const world = browserWorld();
 
@@ -146,6 +147,26 @@ world.phoneTest('a member publishes a post with a picture, finds it among their 
   await openTab(page, '论坛');
   await post(others, text).waitFor({ state: 'detached', timeout: 3000 });
   await others.getByRole('article').first().waitFor();
+});
+
+world.phoneTest('a post published leaves the list on show as it was until a pull-down shows it', async (page, context) => {
+  const text = '新到一批手工老豆腐，每天现做。';
+  await writingPost(page, context, '豆制品专区', text);
+  const tofu = kindList(page, '豆制品专区');
+  const listReads: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === '/pelmo/aspost' && request.method() === 'GET') listReads.push(request.url());
+  });
+
+  await page.getByRole('button', { name: '发布', exact: true }).click();
+  await page.getByRole('status').getByText('操作成功').waitFor();
+  await page.getByRole('heading', { name: '发布论坛' }).waitFor({ state: 'detached' });
+  await tofu.getByRole('article').first().waitFor();
+  assert.equal(await post(tofu, text).count(), 0);
+
+  await pullDown(page, tofu);
+  await post(tofu, text).waitFor();
+  assert.equal(listReads.length, 1, 'only the pull-down read the list again');
 });
 
 // Photos as a phone camera takes them: full-size and barely compressible.

@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { beforeEach } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { browserWorld } from './harness.ts';
-import { loggedInShopper, openHome, resetBackend, screenshot } from './steps.ts';
+import { loggedInShopper, openHome, pullDown, resetBackend, screenshot } from './steps.ts';
 
 const world = browserWorld();
 
@@ -31,20 +31,6 @@ async function openMall(page: Page): Promise<Locator> {
   const home = tab(page, '商城');
   await home.getByRole('heading', { name: '品牌专区' }).waitFor();
   return home;
-}
-
-/** A pull-down with a finger, from the top of `target`. */
-async function pullDown(page: Page, target: Locator) {
-  const box = (await target.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 40;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let dy = 20; dy <= 300; dy += 20) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + dy }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 const RECOMMENDED = [

@@ -1,7 +1,7 @@
 // Steps the page specs share: a phone past the first-launch agreement, with
 // a logged-in member, so the login gate stays away; the payment layer of the
 // development host; the checkout's address; the order centre's tabs and cards;
-// and what the back end holds of the member's orders.
+// what the back end holds of the member's orders; and a finger's pull-down.
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -331,4 +331,18 @@ export async function reachLate(page: Page, path: string, ms: number): Promise<{
 export async function backAfter(page: Page, ms: number): Promise<void> {
   await new Promise((resolve) => setTimeout(resolve, ms));
   await page.goBack();
+}
+
+/** A pull-down with a finger, from the top of `target`. */
+export async function pullDown(page: Page, target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let dy = 20; dy <= 300; dy += 20) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + dy }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
 }

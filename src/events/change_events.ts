@@ -11,9 +11,16 @@ export class AddressChangeEvent {}
 /** A bank card was saved or deleted: the card lists. */
 export class BankChangeEvent {}
 
-/** A forum post was published or deleted: the post lists and the member's own posts. */
+/**
+ * A forum post was published or deleted: the member's own posts hear of
+ * both; the list of the post's kind hears of a deletion only, since a post
+ * published shows there on the next pull.
+ */
 export class PostChangeEvent {
   constructor(
+    readonly change: 'published' | 'deleted',
+    /** The post's kind, the one list of the forum that shows it; null when the post named none. */
+    readonly kind: string | null,
     /** The list whose row was deleted, which takes the reply itself and is not read again; null for any other. */
     readonly origin: object | null = null,
   ) {}

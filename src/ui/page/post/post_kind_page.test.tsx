@@ -47,13 +47,18 @@ beforeEach(() => {
 });
 
 describe('PostKindPage', () => {
-  it('should read its first page again when a post was published, also from a page since closed', async () => {
+  it.each([
+    ['a post of its kind deleted, also from a page since closed', new PostChangeEvent('deleted', '卖摊', {}), [1, 1]],
+    ['a post of its kind published, which shows on the next pull', new PostChangeEvent('published', '卖摊'), [1]],
+    ['a post of another kind deleted', new PostChangeEvent('deleted', '招工', {}), [1]],
+  ])('should read itself again only for a deletion of its kind: %s', async (_case, event, pages) => {
     const server = openKind('卖摊');
-    await server.answer(0, postPage(postRecord(2)));
-    act(() => Constants.eventBus.fire(new PostChangeEvent()));
-    await server.answer(1, postPage(postRecord(3), postRecord(2)));
-    expect(server.pages()).toEqual([1, 1]);
-    expect(shownPosts()).toEqual(['会员3', '会员2']);
+    await server.answer(0, postPage(postRecord(2), postRecord(3)));
+    act(() => Constants.eventBus.fire(event));
+    // A request that a heard event sends has gone out before the next task.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(server.pages()).toEqual(pages);
+    expect(shownPosts()).toEqual(['会员2', '会员3']);
   });
 
   it('should ask for the newest ten posts of its kind and show each with its author, time and text', async () => {

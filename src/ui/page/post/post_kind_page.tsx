@@ -40,8 +40,9 @@ export function PostKindPage({ title }: PostKindPageProps) {
   useEffect(() => {
     void initData();
   }, [initData]);
-  // A post published from here or elsewhere shows without a pull.
-  useReloadOn(PostChangeEvent, initData);
+  // A post of this kind deleted from the member's own posts leaves at once;
+  // a post published shows on the next pull.
+  useReloadOn(PostChangeEvent, initData, ({ change, kind }) => change === 'deleted' && kind === title);
 
   const body = () => (
     <MyListView

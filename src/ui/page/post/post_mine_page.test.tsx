@@ -78,7 +78,7 @@ describe('PostMinePage', () => {
     expect(mine.asked).toHaveLength(1);
   });
 
-  it('should tell the other post lists of a deletion that lands after the page closed', async () => {
+  it('should tell the list of the post\'s kind of a deletion that lands after the page closed', async () => {
     const answer = deferred<OpRes>();
     const mine = openMine([postPage(...postsFrom(1, 3))], vi.fn(() => answer.promise));
     const heard = vi.fn();
@@ -90,12 +90,16 @@ describe('PostMinePage', () => {
     expect(mine.names()).toEqual(['/']);
     await act(async () => answer.resolve(opReply(1, '删除成功')));
     expect(heard).toHaveBeenCalledOnce();
+    expect(heard.mock.calls[0]![0]).toMatchObject({ change: 'deleted', kind: '招工' });
   });
 
-  it('should read itself again when a post is published or deleted elsewhere', async () => {
+  it.each([
+    ['published, of any kind', new PostChangeEvent('published', '二手房车')],
+    ['deleted elsewhere', new PostChangeEvent('deleted', '招工', {})],
+  ])('should read itself again when a post is %s', async (_case, event) => {
     const mine = openMine([postPage(...postsFrom(1, 3)), postPage(...postsFrom(1, 2))]);
     await waitFor(() => expect(shownPosts()).toHaveLength(3));
-    await act(async () => Constants.eventBus.fire(new PostChangeEvent({})));
+    await act(async () => Constants.eventBus.fire(event));
     await waitFor(() => expect(shownPosts()).toHaveLength(2));
     expect(mine.asked).toHaveLength(2);
   });

@@ -36,8 +36,9 @@ export function PostMinePage() {
 
   // The first page never came (its failure has been toasted): offer to ask again.
   const { failed, retry } = useFirstLoad(initData, hasArrived);
-  // A post published from here or elsewhere, or deleted from another of
-  // these lists, shows without a pull; this list's own deletions it applies itself.
+  // A post published (also from a page closed before its answer), or deleted
+  // from another of these lists, shows without a pull; this list's own
+  // deletions it applies itself.
   const [self] = useState(() => ({}));
   useReloadOn(PostChangeEvent, initData, ({ origin }) => origin !== self);
 
@@ -45,7 +46,7 @@ export function PostMinePage() {
     const id = post.id;
     if (id === null) return;
     // The other post lists hear of it from the call itself, also once this page has gone.
-    const del = () => bloc.run((s) => s.asPostDel(id), unlessRefused(() => new PostChangeEvent(self)));
+    const del = () => bloc.run((s) => s.asPostDel(id), unlessRefused(() => new PostChangeEvent('deleted', post.cate, self)));
     const reply = await call('del', del, { mode: 'exclusive' });
     if (reply === null) return;
     // Exactly that row leaves; the others keep their order and the page number stays.

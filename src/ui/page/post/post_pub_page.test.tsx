@@ -89,7 +89,7 @@ describe('PostPubPage', () => {
     ['a post made', () => opReply(1, '发布成功'), 1],
     ['a post whose reply was lost', () => new NetworkError('reset'), 1],
     ['a refused post', () => opReply(0, '内容含有敏感词'), 0],
-  ])('should tell the post lists of %s after the shopper went back, so it is not published twice unseen', async (_case, outcome, told) => {
+  ])('should tell the member\'s own posts of %s after the shopper went back, so it is not published twice unseen', async (_case, outcome, told) => {
     const created = deferred<ReturnType<typeof opReply>>();
     const pub = openPub({ asPostCreate: vi.fn(() => created.promise) });
     const heard = vi.fn();
@@ -101,7 +101,7 @@ describe('PostPubPage', () => {
     const answer = outcome();
     await act(async () => (answer instanceof Error ? created.reject(answer) : created.resolve(answer)));
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-    expect(heard).toHaveBeenCalledTimes(told);
+    expect(heard.mock.calls).toEqual(Array(told).fill([new PostChangeEvent('published', '其他行业')]));
     off();
   });
 

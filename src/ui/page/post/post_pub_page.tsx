@@ -94,8 +94,8 @@ export function PostPubPage({ statusBarPadding, kind }: PostPubPageProps) {
       CommonUtils.toastShort(null, '请输入内容');
       return;
     }
-    // A post whose answer never came may have been made: the page closes on
-    // the lists, which read themselves again, rather than invite a second one.
+    // A post whose answer never came may have been made: the page closes
+    // rather than invite a second one; 我的论坛 shows whether it was made.
     const unsure = () => {
       CommonUtils.toast(null, POST_UNSURE);
       nav.pop();
@@ -108,8 +108,8 @@ export function PostPubPage({ statusBarPadding, kind }: PostPubPageProps) {
         const uploads = await uploadAll(slots.filter((slot) => slot.needUpload));
         if (uploads.pending > 0) return uploads;
         creating = true;
-        // The lists hear of the post from the call itself, also once this page has gone.
-        return bloc.run((s) => s.asPostCreate(createRequest(kind, content, slots)), unlessRefused(() => new PostChangeEvent()));
+        // The member's own posts hear of it from the call itself, also once this page has gone.
+        return bloc.run((s) => s.asPostCreate(createRequest(kind, content, slots)), unlessRefused(() => new PostChangeEvent('published', kind)));
       },
       { mode: 'exclusive', onNoReply: (text) => (creating ? unsure() : CommonUtils.toast(null, text)) },
     );
