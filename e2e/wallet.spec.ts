@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { beforeEach } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { browserWorld } from './harness.ts';
-import { backendCall, demoToken, loggedInShopper, resetBackend, screenshotAtRest } from './steps.ts';
+import { backendCall, demoToken, loggedInShopper, pullDown, resetBackend, screenshotAtRest } from './steps.ts';
 
 const world = browserWorld();
 
@@ -85,6 +85,45 @@ world.phoneTest('the member sees the balance and pages through the balance recor
   await page.goBack();
   await page.getByRole('heading', { name: '我的钱包' }).waitFor();
   await page.getByText(summary.balance, { exact: true }).waitFor();
+});
+
+world.phoneTest('a withdrawal made from the wallet leaves its balance and records as they were shown, until a pull-down', async (page, context) => {
+  const token = await demoToken(world);
+  const before = await backendCall<Summary>(world, 'GET', '/api/member/memberAccount', token);
+  await loggedInShopper(world, context);
+  await page.goto(`${world.appUrl}/Rwallet`);
+  await page.getByRole('heading', { name: '我的钱包' }).waitFor();
+  await page.getByText(before.balance, { exact: true }).waitFor();
+  const records = page.getByRole('list').getByRole('listitem');
+  await records.filter({ hasText: '推广佣金' }).first().waitFor();
+  const shown = await records.allTextContents();
+  const recordReads: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === '/api/member/accountRecordsList') recordReads.push(request.url());
+  });
+
+  await page.getByRole('button', { name: '提现' }).click();
+  await page.getByRole('heading', { name: '提现', exact: true }).waitFor();
+  await page.getByRole('button', { name: '绑定银行卡' }).click();
+  await page.getByRole('group', { name: '招商银行' }).getByRole('button', { name: /招商银行/ }).click();
+  await page.getByRole('heading', { name: '提现', exact: true }).waitFor();
+  await page.getByRole('textbox', { name: '提现金额' }).fill('10');
+  await page.getByRole('button', { name: '确定' }).click();
+  // The withdrawal page reads its own amounts again.
+  const after = await backendCall<Summary>(world, 'GET', '/api/member/memberAccount', token);
+  assert.notEqual(after.balance, before.balance);
+  await page.getByText(`可提现金额：${after.balance}（元)`).waitFor();
+
+  await page.goBack();
+  await page.getByRole('heading', { name: '我的钱包' }).waitFor();
+  await page.getByText(before.balance, { exact: true }).waitFor();
+  assert.deepEqual(await records.allTextContents(), shown);
+
+  // A pull-down reads the records again; the balance is read only when the wallet opens.
+  await pullDown(page, page.getByRole('list'));
+  await records.filter({ hasText: '佣金提现-10.00' }).first().waitFor();
+  assert.equal(recordReads.length, 1, 'only the pull-down read the records again');
+  await page.getByText(before.balance, { exact: true }).waitFor();
 });
 
 world.phoneTest('the member sees the points with their records, and the sign-ins', async (page, context) => {

@@ -29,8 +29,5 @@ export class PostChangeEvent {
 /** A feedback was sent: the list of the member's feedback and its replies. */
 export class FeedbackChangeEvent {}
 
-/** A withdrawal was asked for: the wallet's balance and records. */
-export class AccountChangeEvent {}
-
 /** The member's avatar, nickname or bound phone was saved: the 我的 tab's header, the bound number. */
 export class ProfileChangeEvent {}

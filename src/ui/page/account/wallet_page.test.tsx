@@ -1,9 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Constants } from '../../../config/constants';
 import { AccountHistoryRes } from '../../../entity/account_history_model';
 import type { AccountInfoRes } from '../../../entity/account_info';
-import { AccountChangeEvent } from '../../../events/change_events';
 import type { IOTPService } from '../../../services/abstract/i_otp_service';
 import { NetworkError } from '../../../services/service_error';
 import { collectToasts, openPage, replyOf, scriptService } from '../../../test/page_world';
@@ -140,17 +138,5 @@ describe('WalletPage', () => {
     expect(balance()).toBe('88.00');
     expect(rows()).toEqual(['推广佣金+88.00']);
     expect(wallet.history.asked).toHaveLength(1);
-  });
-
-  it('should read the balance and the first records again when a withdrawal is heard of', async () => {
-    const wallet = openWallet();
-    await wallet.summary.answer(0, summaryReply('328.50'));
-    await wallet.history.answer(0, recordsReply(['推广佣金', '568.00', 1]));
-    act(() => Constants.eventBus.fire(new AccountChangeEvent()));
-    await wallet.summary.answer(1, summaryReply('318.50'));
-    await wallet.history.answer(1, recordsReply(['佣金提现', '10', 0], ['推广佣金', '568.00', 1]));
-    expect(balance()).toBe('318.50');
-    expect(wallet.pages()).toEqual([1, 1]);
-    expect(rows()).toHaveLength(2);
   });
 });

@@ -4,12 +4,10 @@ import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { useBloc } from '../../../bloc/use_bloc';
 import { UserBloc } from '../../../bloc/user_bloc';
 import type { AccountHistoryBean } from '../../../entity/account_history_model';
-import { AccountChangeEvent } from '../../../events/change_events';
 import { App } from '../../../myapp';
 import { useNavigator } from '../../../navigator';
 import { usePageCall } from '../../../utils/use_page_call';
 import { rowsOf, usePages, type PageQuery } from '../../../utils/use_pages';
-import { useReloadOn } from '../../../utils/use_reload_on';
 import { CommonScaffold } from '../../widgets/common_scaffold';
 import { LoadFailedView } from '../../widgets/load_failed_view';
 import { MyFlatRoundedBtn } from '../../widgets/my_flat_rounded_btn';
@@ -51,13 +49,13 @@ export function WalletPage() {
     if (shown !== null && shown !== undefined) setBalance(shown);
   }, [bloc, call]);
 
-  const loadAll = useCallback(() => Promise.all([initData(), loadBalance()]), [initData, loadBalance]);
   useEffect(() => {
-    void loadAll();
-  }, [loadAll]);
-  // A withdrawal changes the balance and its records, also one whose page closed before its reply.
-  useReloadOn(AccountChangeEvent, loadAll);
+    void initData();
+    void loadBalance();
+  }, [initData, loadBalance]);
 
+  // Not waited for: the balance and the records stay as they were shown when
+  // the member comes back, a withdrawal made there included, until a pull.
   const withdraw = () => void nav.push(App.buildMRoute('Rwithdraw'));
 
   const header = (

@@ -9,7 +9,7 @@ import { CommisionWithdrawHistoryRes } from '../../../entity/commision_withdraw_
 import type { ReqBankWithdraw } from '../../../entity/req_model';
 import { OpRes } from '../../../entity/resp_model';
 import type { ViewBankItem } from '../../../entity/view_model';
-import { AccountChangeEvent, BankChangeEvent } from '../../../events/change_events';
+import { BankChangeEvent } from '../../../events/change_events';
 import { collectToasts, deferred, openPage, replyOf, scriptService } from '../../../test/page_world';
 import { UIData } from '../../../utils/uidata';
 import { bankItem } from '../bank/bank_fixtures';
@@ -160,23 +160,6 @@ describe('WithdrawPage', () => {
       commissionWithdrawHistory: async () => replyOf(CommisionWithdrawHistoryRes, '{"code":1,"data":{"total_count":0,"page_count":1}}'),
     });
     await waitFor(() => expect(world.toasts).toEqual(['未知错误']));
-  });
-
-  it('should tell the wallet of a withdrawal done after the member left the page, so its balance is not the old one', async () => {
-    const reply = deferred<OpRes>();
-    const world = setup({ commissionWithdraw: vi.fn(() => reply.promise) });
-    const heard = vi.fn();
-    const off = Constants.eventBus.on(AccountChangeEvent, heard);
-    await screen.findByText('可提现金额：328.50（元)');
-    await chooseCard(world, bankItem());
-    await world.user.type(amount(), '10');
-    await confirm(world);
-    act(() => void world.store.pop(world.store.getSnapshot().at(-1)!.id));
-    expect(world.names()).toEqual(['/']);
-    await act(async () => reply.resolve(replyOf(OpRes, '{"code":1,"message":"提现申请已提交"}')));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-    expect(heard).toHaveBeenCalledTimes(1);
-    off();
   });
 
   it.each([

@@ -1,14 +1,13 @@
 // 提现: the commission the member can withdraw, a withdrawal to a chosen bank
 // card, and the member's withdrawal records.
 import { useCallback, useEffect, useState } from 'react';
-import { unlessRefused } from '../../../bloc/announcement';
 import { useBloc } from '../../../bloc/use_bloc';
 import { UserBloc } from '../../../bloc/user_bloc';
 import type { CommissionWithdrawHistoryBean } from '../../../entity/commision_withdraw_history';
 import { ReqBankWithdraw } from '../../../entity/req_model';
 import { UNKNOWN_ERROR } from '../../../entity/resp_model';
 import { ViewBankItem } from '../../../entity/view_model';
-import { AccountChangeEvent, BankChangeEvent } from '../../../events/change_events';
+import { BankChangeEvent } from '../../../events/change_events';
 import { App } from '../../../myapp';
 import { useNavigator } from '../../../navigator';
 import { maskCardNumber } from '../../../utils/card_number';
@@ -123,9 +122,7 @@ export function WithdrawPage() {
     const request = new ReqBankWithdraw();
     request.bankAccountId = card.bankAccountId;
     request.cash = cash;
-    // The wallet hears of the withdrawal from the call itself, also once this page has gone.
-    const asking = () => bloc.run((s) => s.commissionWithdraw(request), unlessRefused(() => new AccountChangeEvent()));
-    const reply = await call('withdraw', asking, { mode: 'exclusive' });
+    const reply = await call('withdraw', () => bloc.run((s) => s.commissionWithdraw(request)), { mode: 'exclusive' });
     if (reply === null) return;
     if (!reply.valid()) {
       reply.showErr();
