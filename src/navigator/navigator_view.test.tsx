@@ -26,6 +26,9 @@ function Counter({ label }: { label: string }) {
   );
 }
 
+/** Lets every frame scheduled so far be painted, and what waits on it run. */
+const paints = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done))));
+
 function setup() {
   const store = new NavigatorStore({ home: () => <Counter label="首页" />, resolve: () => () => <p>开发中</p> });
   render(<NavigatorView store={store} />);
@@ -91,7 +94,21 @@ describe('NavigatorView', () => {
     });
     const field = screen.getByRole('textbox', { name: '手机号' });
     field.focus();
-    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done))));
+    await paints();
+    expect(document.activeElement).toBe(field);
+  });
+
+  it('should leave the focus in a page opened over another before that one was painted, so every character typed lands', async () => {
+    const { store, user } = setup();
+    act(() => void store.push(store.getSnapshot()[0]!.id, buildMRoute('Rbound', { wBuilder: () => <p>当前绑定的手机号</p> })));
+    act(() => {
+      void store.push(store.getSnapshot().at(-1)!.id, buildMRoute('Rform', { wBuilder: () => <input aria-label="手机号" /> }));
+    });
+    const field = screen.getByRole<HTMLInputElement>('textbox', { name: '手机号' });
+    await user.type(field, '139');
+    await paints();
+    await user.keyboard('00001111');
+    expect(field.value).toBe('13900001111');
     expect(document.activeElement).toBe(field);
   });
 

@@ -1,6 +1,8 @@
 // The focus of a layer that takes the user in (a dialog, a page, a modal
 // sheet): the keyboard and screen readers follow the user into it, and come
-// back to where they were when it goes.
+// back to where they were when it goes. Only the layer on top acts: one that
+// is covered, leaving or under a dialog by the time its delayed focus runs
+// leaves the focus where the user is.
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { afterNextPaint } from './after_paint';
 
@@ -15,8 +17,27 @@ export interface ModalFocusOptions {
 
 const FOCUSABLE = 'a[href], button:not([disabled]), input:not([disabled]), select, textarea, iframe, [tabindex]:not([tabindex="-1"])';
 
+/** The layers open now, whatever their place: the document's order tells which is drawn over which. */
+const openLayers = new Set<HTMLElement>();
+
+const isInert = (element: Element) => element.closest('[inert]') !== null;
+
+/**
+ * Whether `layer` is the one on show: nothing has made it inert (a page over
+ * it, a dialog, its leaving, its tab hidden) and no other open layer that is
+ * on show is drawn over it (later in the document, or inside it).
+ */
+function isLayerOnTop(layer: HTMLElement): boolean {
+  if (isInert(layer)) return false;
+  for (const other of openLayers) {
+    const over = other !== layer && (layer.compareDocumentPosition(other) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0;
+    if (over && !isInert(other)) return false;
+  }
+  return true;
+}
+
 function focusables(layer: HTMLElement): HTMLElement[] {
-  return [...layer.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((el) => !el.closest('[inert]') && el.getClientRects().length > 0);
+  return [...layer.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((el) => !isInert(el) && el.getClientRects().length > 0);
 }
 
 /** Wraps Tab at either end of the layer's controls round to the other end. */
@@ -37,8 +58,9 @@ function keepTabInside(layer: HTMLElement, event: KeyboardEvent): void {
 
 /**
  * Moves the focus into `ref` once it is painted (focusing lays the page out),
- * unless the user has put it inside meanwhile; gives it back to the element
- * that had it (the opener) when the layer goes, if it has not gone elsewhere.
+ * unless the user has put it inside meanwhile or the layer is no longer on
+ * top; gives it back to the element that had it (the opener) when the layer
+ * goes, if it has not gone elsewhere.
  */
 export function useModalFocus(ref: RefObject<HTMLElement | null>, { enabled = true, trapTab = false, onEscape }: ModalFocusOptions = {}): void {
   // Read while the layer is first drawn, before anything under it turns inert and drops the focus.
@@ -51,8 +73,10 @@ export function useModalFocus(ref: RefObject<HTMLElement | null>, { enabled = tr
   useEffect(() => {
     const layer = ref.current;
     if (!enabled || !layer) return;
+    openLayers.add(layer);
     const cancel = afterNextPaint(() => {
-      if (!layer.contains(document.activeElement)) layer.focus({ preventScroll: true });
+      if (!isLayerOnTop(layer) || layer.contains(document.activeElement)) return;
+      layer.focus({ preventScroll: true });
     });
     const onKey = (event: KeyboardEvent) => {
       if (event.key === 'Escape' && escape.current) {
@@ -63,6 +87,7 @@ export function useModalFocus(ref: RefObject<HTMLElement | null>, { enabled = tr
     layer.addEventListener('keydown', onKey);
     return () => {
       cancel();
+      openLayers.delete(layer);
       layer.removeEventListener('keydown', onKey);
       const now = document.activeElement;
       if (opener?.isConnected && (now === null || now === document.body || layer.contains(now))) opener.focus({ preventScroll: true });
