@@ -30,6 +30,11 @@ export default tseslint.config(
     },
   },
   {
+    // The JSON reader sits under every layer, so it reaches into none of them.
+    files: ['src/json/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: ['../**'] }] },
+  },
+  {
     files: ['**/*.{js,mjs}'],
     extends: [js.configs.recommended],
     languageOptions: { globals: { ...globals.node } },

@@ -17,7 +17,7 @@ import { GoodCommentRes } from '../src/entity/good_comment';
 import { HelpContentRes } from '../src/entity/help_content_model';
 import { HelpListResp } from '../src/entity/help_model';
 import { HomeResponse } from '../src/entity/home_model';
-import { isJsonObject, jsonObject, parseJson, writeJson, type JsonObject, type JsonValue } from '../src/entity/json';
+import { isJsonObject, jsonObject, parseJson, writeJson, type JsonObject, type JsonValue } from '../src/json/json';
 import { OrderItem } from '../src/entity/order_item';
 import { OrderCreateResBean, OrderListResp } from '../src/entity/order_model';
 import { AlipayRes, WechatPayRes } from '../src/entity/pay_model';

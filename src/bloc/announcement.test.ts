@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Constants } from '../config/constants';
-import { parseJson } from '../entity/json';
+import { parseJson } from '../json/json';
 import { OpRes } from '../entity/resp_model';
 import type { IOTPService } from '../services/abstract/i_otp_service';
 import { NetworkError } from '../services/service_error';

@@ -3,7 +3,7 @@ import { StrictMode, useSyncExternalStore } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Flavor } from '../di/flavor';
 import { Injector } from '../di/injector';
-import { parseJson } from '../entity/json';
+import { parseJson } from '../json/json';
 import { CategoryBean, CategoryBeanResp } from '../entity/category_bean';
 import { ProductBeanResList } from '../entity/product_bean';
 import type { IOTPService } from '../services/abstract/i_otp_service';

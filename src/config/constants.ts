@@ -1,6 +1,6 @@
 // Where the back end lives and how its addresses are spelt: the host, the
 // API path templates and the builders that turn them into request URLs.
-import { textForm, type JsonObject } from '../entity/json';
+import { textForm, type JsonObject } from '../json/json';
 import { UserInfo } from '../model/user_info';
 import { percentEncode } from './url_encoding';
 import { EventBus } from '../events/event_bus';

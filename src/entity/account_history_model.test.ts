@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { expectReadError } from '../test/records';
 import { AccountHistoryBean, AccountHistoryRes, AccountHistoryWraper } from './account_history_model';
-import { parseJson } from './json';
+import { parseJson } from '../json/json';
 
 const page = (data: string) => AccountHistoryRes.fromJson(parseJson(`{"code":1,"data":${data}}`)).data;
 

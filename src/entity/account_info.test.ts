@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { expectReadError } from '../test/records';
 import { AccountInfoBean, AccountInfoRes } from './account_info';
-import { parseJson } from './json';
+import { parseJson } from '../json/json';
 
 const account = (text: string) => AccountInfoRes.fromJson(parseJson(text));
 let log: MockInstance<typeof console.log>;

@@ -1,5 +1,5 @@
 // The member's account summary: balance, points, coins.
-import { jsonObject, ReadError, type JsonObject, type JsonValue } from './json';
+import { jsonObject, ReadError, type JsonObject, type JsonValue } from '../json/json';
 import { JsonReader } from './read';
 import { Resp } from './resp_model';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { expectReadError } from '../test/records';
 import { AddressItemBean, AddressListWrapper, AddressResp } from './address_model';
-import { parseJson } from './json';
+import { parseJson } from '../json/json';
 
 const addresses = (data: string) => AddressResp.fromJson(parseJson(`{"code":1,"data":${data}}`)).data;
 

@@ -1,5 +1,5 @@
 // The member's delivery addresses.
-import { jsonObject, type JsonObject, type JsonValue } from './json';
+import { jsonObject, type JsonObject, type JsonValue } from '../json/json';
 import { FromMapPage } from './paged_wrapper';
 import { JsonReader } from './read';
 import { Resp } from './resp_model';

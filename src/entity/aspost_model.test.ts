@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { expectReadError } from '../test/records';
 import { AsPostResp, AsPostResWrapper, AsPostRespDataBean, parseDateTime, User } from './aspost_model';
-import { parseJson, writeJson } from './json';
+import { parseJson, writeJson } from '../json/json';
 
 const AUTHOR = '"user":{"uid":7,"nick_name":"小明","user_headimg":"upload/a/7.png"}';
 const posts = (data: string) => AsPostResp.fromJson(parseJson(`{"code":1,"data":${data}}`)).data;

@@ -1,5 +1,5 @@
 // One page of forum posts, each with its author.
-import { jsonObject, type JsonObject, type JsonValue } from './json';
+import { jsonObject, type JsonObject, type JsonValue } from '../json/json';
 import { JsonReader } from './read';
 import { Resp, toJsonValue } from './resp_model';
 

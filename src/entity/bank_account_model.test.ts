@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { expectReadError } from '../test/records';
 import { BankAccountBean, BankAccountResp } from './bank_account_model';
-import { parseJson, writeJson } from './json';
+import { parseJson, writeJson } from '../json/json';
 
 const cards = (data: string) => BankAccountResp.fromJson(parseJson(`{"code":1,"data":${data}}`)).data;
 

@@ -1,5 +1,5 @@
 // The bank cards the member withdraws commission to.
-import { jsonObject, type JsonObject, type JsonValue } from './json';
+import { jsonObject, type JsonObject, type JsonValue } from '../json/json';
 import { JsonReader } from './read';
 import { Resp } from './resp_model';
 

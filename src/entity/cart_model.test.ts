@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { expectReadError } from '../test/records';
 import { formatCents, parseCents, sumCents, timesCount } from '../utils/money';
-import { parseJson, writeJson } from './json';
+import { parseJson, writeJson } from '../json/json';
 import { CartListResp } from './cart_model';
 
 /** A cart line; `extra` adds or overrides keys. */

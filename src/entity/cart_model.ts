@@ -1,7 +1,7 @@
 // The cart reply. The back end sends the lines either as one list or as an
 // object whose values are lists (one per shop); both read into one `itemList`.
 import { UIData } from '../utils/uidata';
-import { isJsonObject, jsonKeys, jsonObject, type JsonObject, type JsonValue } from './json';
+import { isJsonObject, jsonKeys, jsonObject, type JsonObject, type JsonValue } from '../json/json';
 import { JsonReader, kindOf } from './read';
 import { GoodsPictureRecord } from './product_bean';
 import { Resp, toJsonValue } from './resp_model';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { expectReadError } from '../test/records';
 import { CategoryBean, CategoryBeanResp } from './category_bean';
-import { parseJson, writeJson } from './json';
+import { parseJson, writeJson } from '../json/json';
 
 const categories = (data: string) => CategoryBeanResp.fromJson(parseJson(`{"code":1,"data":${data}}`)).data;
 

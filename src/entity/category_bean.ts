@@ -1,5 +1,5 @@
 // The goods category tree; every level is read by the same reader.
-import { jsonObject, type JsonObject, type JsonValue } from './json';
+import { jsonObject, type JsonObject, type JsonValue } from '../json/json';
 import { JsonReader } from './read';
 import { readCode, RespList, toJsonValue } from './resp_model';
 

@@ -5,7 +5,7 @@ import {
   CommissionWithdrawHistoryBean,
   CommissionWithdrawHistoryWrapper,
 } from './commision_withdraw_history';
-import { parseJson } from './json';
+import { parseJson } from '../json/json';
 
 const page = (data: string) => CommisionWithdrawHistoryRes.fromJson(parseJson(`{"code":"1","data":${data}}`)).data;
 

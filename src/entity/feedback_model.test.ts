@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { expectReadError } from '../test/records';
 import { FeedbackDataBean, FeedbackResp, FeedbackWrapper } from './feedback_model';
-import { parseJson } from './json';
+import { parseJson } from '../json/json';
 
 const feedback = (data: string) => FeedbackResp.fromJson(parseJson(`{"code":1,"data":${data}}`)).data;
 

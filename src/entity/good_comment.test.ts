@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { expectReadError } from '../test/records';
 import { GoodCommentBean, GoodCommentRes, GoodCommentWrapper } from './good_comment';
-import { parseJson } from './json';
+import { parseJson } from '../json/json';
 
 const reviews = (data: string) => GoodCommentRes.fromJson(parseJson(`{"code":1,"data":${data}}`)).data;
 

@@ -8,7 +8,7 @@ import {
   Platform_help_documentBean,
   SeoconfigBean,
 } from './help_content_model';
-import { parseJson } from './json';
+import { parseJson } from '../json/json';
 
 const content = (data: string) => HelpContentRes.fromJson(parseJson(`{"code":1,"data":${data}}`)).data;
 

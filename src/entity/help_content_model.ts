@@ -1,5 +1,5 @@
 // The documents of one help category.
-import { jsonObject, type JsonObject, type JsonValue } from './json';
+import { jsonObject, type JsonObject, type JsonValue } from '../json/json';
 import { HelpClass } from './help_model';
 import { JsonReader } from './read';
 import { Resp, toJsonValue } from './resp_model';

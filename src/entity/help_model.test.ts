@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { expectReadError } from '../test/records';
 import { HelpListBean, HelpListBeanPageWrapper, HelpListResp } from './help_model';
-import { parseJson } from './json';
+import { parseJson } from '../json/json';
 
 const help = (data: string) => HelpListResp.fromJson(parseJson(`{"code":"1","data":${data}}`)).data;
 

@@ -1,7 +1,7 @@
 // The goods lists of the home reply, each entry with its SKUs. Unlike the
 // product record, a missing or null "sku_list" is an empty list and a null
 // SKU an unset entry: the home page must not fail on a sparse goods entry.
-import { jsonObject, type JsonObject, type JsonValue } from './json';
+import { jsonObject, type JsonObject, type JsonValue } from '../json/json';
 import { JsonReader } from './read';
 import { toJsonValue } from './resp_model';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { expectReadError } from '../test/records';
-import { parseJson, writeJson } from './json';
+import { parseJson, writeJson } from '../json/json';
 import { Adv_list1Bean, HomeDataBean, HomeResponse, Plat_adv_listBean } from './home_model';
 import { Goods_hot_listBean, Goods_new_listBean, Goods_rec_listBean, HomeSku_listBean } from './home_goods_model';
 import { HomeGoods_listBean, HomeRecommend, HomeWeb_block_listBean } from './home_recommend_model';

@@ -1,6 +1,6 @@
 // The mall home page's reply. It carries the envelope's four keys but is no
 // envelope: the page takes "data" whatever the code, so "data" is read always.
-import { jsonObject, type JsonObject, type JsonValue } from './json';
+import { jsonObject, type JsonObject, type JsonValue } from '../json/json';
 import { JsonReader } from './read';
 import { readCode, toJsonValue } from './resp_model';
 import { Goods_hot_listBean, Goods_new_listBean, Goods_rec_listBean } from './home_goods_model';

@@ -1,6 +1,6 @@
 // The recommend blocks of the home reply. No page shows them, but a wrong
 // kind anywhere in them fails the whole home reply.
-import { jsonObject, type JsonObject, type JsonValue } from './json';
+import { jsonObject, type JsonObject, type JsonValue } from '../json/json';
 import { JsonReader } from './read';
 import { FromMapPage } from './paged_wrapper';
 import { toJsonValue } from './resp_model';

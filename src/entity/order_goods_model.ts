@@ -2,7 +2,7 @@
 // price travel as decimal texts ("2", "15.00"); the helpers below read them
 // for the order's totals and for lines made from the order.
 import { parseCents, type Cents } from '../utils/money';
-import { jsonObject, ReadError, type JsonObject, type JsonValue } from './json';
+import { jsonObject, ReadError, type JsonObject, type JsonValue } from '../json/json';
 import { JsonReader } from './read';
 import { toJsonValue } from './resp_model';
 import { GoodsPictureRecord } from './product_bean';

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { parseJson, ReadError } from './json';
+import { parseJson, ReadError } from '../json/json';
 import { OrderItem } from './order_item';
 import { OrderItemBean, OrderListResp } from './order_model';
 

@@ -3,7 +3,7 @@
 // texts the order card shows.
 import { formatCents, sumCents, timesCount } from '../utils/money';
 import { UIData } from '../utils/uidata';
-import { ReadError } from './json';
+import { ReadError } from '../json/json';
 import { lineCount, lineUnitCents, type Order_item_ChildBean } from './order_goods_model';
 import type { OrderItemBean } from './order_model';
 

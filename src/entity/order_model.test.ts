@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { expectReadError } from '../test/records';
-import { parseJson, ReadError, writeJson } from './json';
+import { parseJson, ReadError, writeJson } from '../json/json';
 import {
   OrderCreateResBean,
   OrderItemBean,

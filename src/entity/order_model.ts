@@ -1,7 +1,7 @@
 // The member's orders: one page of the order list, and the reply of creating
 // an order. Amounts and the goods lines' counts travel as decimal texts; ids,
 // states and times as integers ("create_time" in seconds since 1970, UTC).
-import { jsonEntries, jsonObject, type JsonObject, type JsonValue } from './json';
+import { jsonEntries, jsonObject, type JsonObject, type JsonValue } from '../json/json';
 import { JsonReader } from './read';
 import { Resp, toJsonValue } from './resp_model';
 import { Order_item_ChildBean } from './order_goods_model';

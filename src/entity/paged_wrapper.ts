@@ -1,6 +1,6 @@
 // The two shapes of a paged list: "data" (the page's rows), "total_count" and
 // "page_count". They differ in how strict they are about the rows.
-import { jsonObject, type JsonObject, type JsonValue } from './json';
+import { jsonObject, type JsonObject, type JsonValue } from '../json/json';
 import { JsonReader } from './read';
 import { toJsonValue } from './resp_model';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { expectReadError } from '../test/records';
-import { parseJson, writeJson } from './json';
+import { parseJson, writeJson } from '../json/json';
 import { AlipayRes, WechatPayRes } from './pay_model';
 
 const wechat = (text: string) => WechatPayRes.fromJson(parseJson(text));

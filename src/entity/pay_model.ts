@@ -1,6 +1,6 @@
 // The payment parameters of an order: WeChat Pay's for the native
 // "wechatPay" call, and Alipay's order text for the native "aliPay" call.
-import { jsonObject, type JsonObject, type JsonValue } from './json';
+import { jsonObject, type JsonObject, type JsonValue } from '../json/json';
 import { JsonReader } from './read';
 import { Resp, toJsonValue } from './resp_model';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { expectReadError } from '../test/records';
-import { parseJson, writeJson, type JsonObject } from './json';
+import { parseJson, writeJson, type JsonObject } from '../json/json';
 import { LikedProductList, ProductBean, ProductBeanRes, ProductBeanResList } from './product_bean';
 
 const SKU = '{"sku_id":301,"goods_id":88,"sku_name":"红色 XL","price":"99.00","stock":12,"QRcode":"q"}';

@@ -1,6 +1,6 @@
 // The product records: one product with its pictures and SKUs, and the
 // payloads of the product detail, category goods page and liked goods replies.
-import { jsonObject, type JsonObject, type JsonValue } from './json';
+import { jsonObject, type JsonObject, type JsonValue } from '../json/json';
 import { JsonReader } from './read';
 import { Resp, toJsonValue } from './resp_model';
 import { SkuBean } from './sku_bean';

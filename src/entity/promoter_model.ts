@@ -1,6 +1,6 @@
 // The promoter record of a member in the shop's distribution scheme. Amounts
 // travel as texts here: a number in one of them is a reply we cannot read.
-import { jsonObject, type JsonObject, type JsonValue } from './json';
+import { jsonObject, type JsonObject, type JsonValue } from '../json/json';
 import { JsonReader } from './read';
 
 export class PromoterBean {

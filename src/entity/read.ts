@@ -1,6 +1,6 @@
 // Typed access to one decoded JSON object for the records' readers.
 // Every rule of kind is checked here, so a reader states only its keys.
-import { isJsonObject, ReadError, textForm, type JsonObject, type JsonValue } from './json';
+import { isJsonObject, ReadError, textForm, type JsonObject, type JsonValue } from '../json/json';
 
 /** What a list does with a null element: an unset entry, or a failed read. */
 export type NullElement = 'unset' | 'fail';

@@ -5,7 +5,7 @@
 import fc from 'fast-check';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { jsonTextNear, jsonTextOver, readOrReadError } from '../test/records';
-import { parseJson, writeJson, type JsonObject, type JsonValue } from './json';
+import { parseJson, writeJson, type JsonObject, type JsonValue } from '../json/json';
 import { CartItem_Picture_infoBean, CartItemBean, CartListResp } from './cart_model';
 import { AlipayDataBean, AlipayRes, WechatPayinfoBean, WechatPayinfoDataBean, WechatPayRes } from './pay_model';
 import {

@@ -4,7 +4,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { readOrReadError } from '../test/records';
-import { parseJson, realToText, writeJson, type JsonObject, type JsonValue } from './json';
+import { parseJson, realToText, writeJson, type JsonObject, type JsonValue } from '../json/json';
 import {
   Adv_list1Bean,
   Adv_listBean,

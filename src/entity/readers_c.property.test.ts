@@ -28,7 +28,7 @@ import {
   SeoconfigBean,
 } from './help_content_model';
 import { HelpListBean, HelpListBeanPageWrapper, HelpListResp } from './help_model';
-import { parseJson, writeJson, type JsonObject, type JsonValue } from './json';
+import { parseJson, writeJson, type JsonObject, type JsonValue } from '../json/json';
 import { OrderItemBean } from './order_model';
 import { PromoterBean } from './promoter_model';
 import { RegisterModel, RegisterModelResp } from './register_model';

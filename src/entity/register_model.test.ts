@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { expectReadError } from '../test/records';
-import { parseJson } from './json';
+import { parseJson } from '../json/json';
 import { PromoterBean } from './promoter_model';
 import { RegisterModel, RegisterModelResp } from './register_model';
 import { UserInfoBean } from './user_bean';

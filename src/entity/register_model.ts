@@ -1,6 +1,6 @@
 // The reply of login and registration: the session token, the member's
 // figures, the user record and, for a promoter, the promoter record.
-import { jsonObject, type JsonObject, type JsonValue } from './json';
+import { jsonObject, type JsonObject, type JsonValue } from '../json/json';
 import { JsonReader } from './read';
 import { Resp, toJsonValue } from './resp_model';
 import { PromoterBean } from './promoter_model';

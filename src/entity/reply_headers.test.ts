@@ -13,7 +13,7 @@ import { FeedbackResp } from './feedback_model';
 import { GoodCommentRes } from './good_comment';
 import { HelpContentRes } from './help_content_model';
 import { HelpListResp } from './help_model';
-import { parseJson, type JsonValue } from './json';
+import { parseJson, type JsonValue } from '../json/json';
 import { RegisterModelResp } from './register_model';
 import { SignHistoryPagedResp } from './sign_history_model';
 import { TeamRes } from './team_model';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { formatCentsAsReal, parseCents, sumCents, timesCount } from '../utils/money';
-import { parseJson, writeJson, type JsonObject } from './json';
+import { parseJson, writeJson, type JsonObject } from '../json/json';
 import {
   ReqAddressItem,
   ReqAliPay,

@@ -1,7 +1,7 @@
 // The request records: bodies and query parameters of the calls, each with
 // its path. A posted record goes out as its writer's object, keys in the
 // writer's order, unset members as null; the call layer adds "token" last.
-import { jsonObject, writeJson, type JsonObject, type JsonValue } from './json';
+import { jsonObject, writeJson, type JsonObject, type JsonValue } from '../json/json';
 
 // ---------------------------------------------------------------- shopping
 

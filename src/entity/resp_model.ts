@@ -1,7 +1,7 @@
 // The reply envelope: every reply but the home page's is
 // {"code", "message", "title", "data"}; code 1 means success.
 import { CommonUtils } from '../utils/common_utils';
-import { intFromText, jsonObject, toJsonValue, type JsonObject, type JsonValue } from './json';
+import { intFromText, jsonObject, toJsonValue, type JsonObject, type JsonValue } from '../json/json';
 import { JsonReader, kindOf } from './read';
 
 /**

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { expectReadError } from '../test/records';
 import { parseCents } from '../utils/money';
-import { parseJson, writeJson } from './json';
+import { parseJson, writeJson } from '../json/json';
 import { ShippingMoneyResp } from './shipping_money_model';
 
 const read = (text: string) => ShippingMoneyResp.fromJson(parseJson(text));

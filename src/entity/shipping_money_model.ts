@@ -1,5 +1,5 @@
 // The shipping fee that the back end computes for the checkout's goods and address.
-import { jsonObject, type JsonObject, type JsonValue } from './json';
+import { jsonObject, type JsonObject, type JsonValue } from '../json/json';
 import { JsonReader } from './read';
 import { Resp } from './resp_model';
 

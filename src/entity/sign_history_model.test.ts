@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { expectReadError } from '../test/records';
-import { parseJson, writeJson } from './json';
+import { parseJson, writeJson } from '../json/json';
 import { SignHistoryBean, SignHistoryPagedResp, SignHistoryWrapper } from './sign_history_model';
 
 const reply = (text: string) => SignHistoryPagedResp.fromJson(parseJson(text));

@@ -1,5 +1,5 @@
 // One page of the member's sign-ins.
-import { jsonObject, type JsonObject, type JsonValue } from './json';
+import { jsonObject, type JsonObject, type JsonValue } from '../json/json';
 import { FromJsonPage } from './paged_wrapper';
 import { JsonReader } from './read';
 import { Resp } from './resp_model';

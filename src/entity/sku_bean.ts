@@ -1,5 +1,5 @@
 // One SKU of a product: the specifications a shopper chooses from.
-import { jsonObject, type JsonObject, type JsonValue } from './json';
+import { jsonObject, type JsonObject, type JsonValue } from '../json/json';
 import { JsonReader } from './read';
 
 export class SkuBean {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { expectReadError } from '../test/records';
-import { parseJson } from './json';
+import { parseJson } from '../json/json';
 import { TeamBean, TeamRes, TeamResWrapper, TeamUserinfoBean } from './team_model';
 
 const team = (data: string) => TeamRes.fromJson(parseJson(`{"code":1,"data":${data}}`)).data;

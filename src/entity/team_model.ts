@@ -1,6 +1,6 @@
 // A promoter's team in the distribution scheme: four lists of members, of
 // which the fans page shows "array_one".
-import { jsonObject, type JsonObject, type JsonValue } from './json';
+import { jsonObject, type JsonObject, type JsonValue } from '../json/json';
 import { JsonReader } from './read';
 import { Resp, toJsonValue } from './resp_model';
 

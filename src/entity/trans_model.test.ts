@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { expectReadError } from '../test/records';
-import { parseJson, writeJson } from './json';
+import { parseJson, writeJson } from '../json/json';
 import { TransBean, TransDataWrapper, TransRes } from './trans_model';
 
 const trace = (data: string) => TransRes.fromJson(parseJson(`{"code":1,"data":${data}}`)).data;

@@ -1,6 +1,6 @@
 // The tracking history of one shipment. The back end spells these keys with
 // capitals, and the members keep them.
-import { jsonObject, type JsonObject, type JsonValue } from './json';
+import { jsonObject, type JsonObject, type JsonValue } from '../json/json';
 import { JsonReader } from './read';
 import { Resp, toJsonValue } from './resp_model';
 

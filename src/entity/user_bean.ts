@@ -1,6 +1,6 @@
 // The member's user record inside the login reply. The session copies the
 // nickname, avatar, id, phone and gender out of it.
-import { jsonObject, type JsonObject, type JsonValue } from './json';
+import { jsonObject, type JsonObject, type JsonValue } from '../json/json';
 import { JsonReader } from './read';
 
 export class UserInfoBean {

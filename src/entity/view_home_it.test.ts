@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Constants } from '../config/constants';
 import { Goods_rec_listBean } from './home_goods_model';
 import { Adv_list1Bean } from './home_model';
-import { parseJson } from './json';
+import { parseJson } from '../json/json';
 import { ProductBean } from './product_bean';
 import { ViewHomeIt } from './view_home_it';
 

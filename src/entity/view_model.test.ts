@@ -5,7 +5,7 @@ import { formatCents } from '../utils/money';
 import { AddressItemBean } from './address_model';
 import { BankAccountBean } from './bank_account_model';
 import { CartItemBean } from './cart_model';
-import { parseJson } from './json';
+import { parseJson } from '../json/json';
 import { OrderItemBean } from './order_model';
 import { BuyItem, ViewAddressItem, ViewBankItem } from './view_model';
 

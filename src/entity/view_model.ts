@@ -5,7 +5,7 @@ import { formatCents, parseCents, sumCents, timesCount, type Cents } from '../ut
 import type { AddressItemBean } from './address_model';
 import type { BankAccountBean } from './bank_account_model';
 import type { CartItemBean } from './cart_model';
-import { textForm } from './json';
+import { textForm } from '../json/json';
 import { lineCount } from './order_goods_model';
 import type { OrderItemBean } from './order_model';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Constants } from '../config/constants';
-import { parseJson } from '../entity/json';
+import { parseJson } from '../json/json';
 import { RegisterModel } from '../entity/register_model';
 import { ThemeUtils } from '../utils/ThemeUtils';
 import { MemoryCredentialStore, type CredentialStore } from './credential_store';

@@ -2,7 +2,7 @@
 // frame every operation runs: send, then read the mapped reply into the
 // operation's record.
 import type { JsonWritable } from '../config/constants';
-import type { JsonObject } from '../entity/json';
+import type { JsonObject } from '../json/json';
 import type { MappedNetworkServiceResponse } from './network_service_response';
 import type { RestClient } from './restclient';
 import { ReplyUnreadableError } from './service_error';

@@ -1,5 +1,5 @@
 // What one HTTP exchange hands to the call layer.
-import type { JsonObject } from '../entity/json';
+import type { JsonObject } from '../json/json';
 
 /** The outcome of one exchange. */
 export class NetworkServiceResponse {

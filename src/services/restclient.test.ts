@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { jsonObject, writeJson } from '../entity/json';
+import { jsonObject, writeJson } from '../json/json';
 import { ReqBankAccount } from '../entity/req_model';
 import { UserInfo } from '../model/user_info';
 import { multipartParts, reply, sleep, startReplyServer, type ReplyServer } from '../test/reply_server';

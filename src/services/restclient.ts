@@ -1,5 +1,5 @@
 // The app's HTTP layer: the only place that talks to the network.
-import { intFromText, isJsonObject, jsonObject, parseJson, writeJson, type JsonObject, type JsonValue } from '../entity/json';
+import { intFromText, isJsonObject, jsonObject, parseJson, writeJson, type JsonObject, type JsonValue } from '../json/json';
 import type { UploadPart } from '../entity/req_model';
 import type { JsonWritable } from '../config/constants';
 import { UserInfo } from '../model/user_info';

@@ -5,7 +5,7 @@ import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { onTestFinished, vi } from 'vitest';
 import { Injector } from '../di/injector';
-import { parseJson, type JsonValue } from '../entity/json';
+import { parseJson, type JsonValue } from '../json/json';
 import { buildMRoute, NavigatorStore, NavigatorView } from '../navigator';
 import type { IOTPService } from '../services/abstract/i_otp_service';
 import { CommonUtils } from '../utils/common_utils';

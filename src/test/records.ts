@@ -2,7 +2,7 @@
 // and JSON of any shape that reaches into the keys a reader knows.
 import fc from 'fast-check';
 import { expect } from 'vitest';
-import { parseJson, ReadError, realToText, writeJson, type JsonValue } from '../entity/json';
+import { parseJson, ReadError, realToText, writeJson, type JsonValue } from '../json/json';
 
 /** `read` fails with the read error naming this record and key. */
 export function expectReadError(read: () => unknown, record: string, key: string | null): void {

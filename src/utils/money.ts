@@ -2,7 +2,7 @@
 // in a `number`. Prices travel as decimal texts ("99.00") and sometimes as
 // reals (12.5); both are turned into cents by reading their decimal digits,
 // never by float arithmetic, so 0.1 + 0.2 yuan is 30 cents and shows "0.30".
-import { realToText } from '../entity/json';
+import { realToText } from '../json/json';
 
 /** An amount of money in cents (fen); always a safe integer. */
 export type Cents = number;

@@ -1,6 +1,6 @@
 // Formatting helpers shared by records and pages.
 import { Capacitor } from '@capacitor/core';
-import { realFromText, type JsonValue } from '../entity/json';
+import { realFromText, type JsonValue } from '../json/json';
 import { UserInfo, type DeviceSize } from '../model/user_info';
 
 const pad = (n: number) => String(n).padStart(2, '0');

@@ -1,6 +1,6 @@
 // The MobLink records: the share request sent to the host, and the scene of
 // the share link that opened the app.
-import { jsonObject, parseJson, toJsonValue, type JsonObject, type JsonValue } from '../../entity/json';
+import { jsonObject, parseJson, toJsonValue, type JsonObject, type JsonValue } from '../../json/json';
 import { JsonReader } from '../../entity/read';
 
 /** What "shareMob" sends: the product's name, the link to share and a cover picture. */

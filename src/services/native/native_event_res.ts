@@ -1,7 +1,7 @@
 // The reply of most native calls: whether the host's action succeeded, and a
 // text (the download folder, the WeChat authorisation code, or a message for
 // the member).
-import { jsonObject, type JsonObject, type JsonValue } from '../../entity/json';
+import { jsonObject, type JsonObject, type JsonValue } from '../../json/json';
 import { JsonReader } from '../../entity/read';
 
 export class NativeEventRes {

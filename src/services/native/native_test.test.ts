@@ -1,6 +1,6 @@
 import { CapacitorException, ExceptionCode } from '@capacitor/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { parseJson, ReadError } from '../../entity/json';
+import { parseJson, ReadError } from '../../json/json';
 import { WechatPayinfoBean } from '../../entity/pay_model';
 import { CommonUtils } from '../../utils/common_utils';
 import { ThemeUtils } from '../../utils/ThemeUtils';

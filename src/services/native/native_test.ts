@@ -4,7 +4,7 @@
 // own web layer answers in the host's place. On iOS every call but the share
 // sends nothing and gives nothing.
 import { registerPlugin } from '@capacitor/core';
-import { parseJson, ReadError, type JsonObject, type JsonValue } from '../../entity/json';
+import { parseJson, ReadError, type JsonObject, type JsonValue } from '../../json/json';
 import type { WechatPayinfoBean } from '../../entity/pay_model';
 import { ThemeUtils } from '../../utils/ThemeUtils';
 import { UIData } from '../../utils/uidata';

@@ -3,7 +3,7 @@
 // development switch on (simulated_host.ts) it plays a host that has them,
 // so that login and payment can be run end to end against the local back end.
 import { WebPlugin } from '@capacitor/core';
-import { jsonObject, writeJson, type JsonObject } from '../../entity/json';
+import { jsonObject, writeJson, type JsonObject } from '../../json/json';
 import { CommonUtils } from '../../utils/common_utils';
 import type { NativeReply, NativeTestPlugin } from './native_test_plugin';
 import { SimulatedHost, type PaidOrder } from './simulated_host';

@@ -6,7 +6,7 @@
 // Vite's dev server: a shop served from anywhere else always answers as a
 // host without WeChat.
 import { Constants } from '../../config/constants';
-import { jsonObject } from '../../entity/json';
+import { jsonObject } from '../../json/json';
 import { OpRes } from '../../entity/resp_model';
 
 export const SIMULATE_NATIVE_KEY = 'zavelo:dev:simulateNative';

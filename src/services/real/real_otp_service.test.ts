@@ -11,7 +11,7 @@ let M: {
   req: typeof import('../../entity/req_model');
   errors: typeof import('../service_error');
   user: typeof import('../../model/user_info');
-  json: typeof import('../../entity/json');
+  json: typeof import('../../json/json');
 };
 
 const last = () => server.requests[server.requests.length - 1]!;
@@ -30,7 +30,7 @@ beforeAll(async () => {
     req: await import('../../entity/req_model'),
     errors: await import('../service_error'),
     user: await import('../../model/user_info'),
-    json: await import('../../entity/json'),
+    json: await import('../../json/json'),
   };
 });
 afterAll(async () => {

@@ -15,7 +15,7 @@ import { GoodCommentRes } from '../../entity/good_comment';
 import { HelpContentRes } from '../../entity/help_content_model';
 import { HelpListResp } from '../../entity/help_model';
 import { HomeResponse } from '../../entity/home_model';
-import { intFromText, jsonObject, ReadError, type JsonObject } from '../../entity/json';
+import { intFromText, jsonObject, ReadError, type JsonObject } from '../../json/json';
 import { OrderListResp } from '../../entity/order_model';
 import { AlipayRes, WechatPayRes } from '../../entity/pay_model';
 import { LikedProductList, ProductBeanRes, ProductBeanResList } from '../../entity/product_bean';

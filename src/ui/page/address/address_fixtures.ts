@@ -1,5 +1,5 @@
 import { AddressItemBean } from '../../../entity/address_model';
-import { parseJson } from '../../../entity/json';
+import { parseJson } from '../../../json/json';
 
 /** An address of the member as the back end writes it (广州市越秀区 unless told otherwise). */
 export function addressRecord(fields: Record<string, unknown> = {}): Record<string, unknown> {

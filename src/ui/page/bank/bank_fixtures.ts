@@ -1,5 +1,5 @@
 import { BankAccountBean } from '../../../entity/bank_account_model';
-import { parseJson } from '../../../entity/json';
+import { parseJson } from '../../../json/json';
 import { ViewBankItem } from '../../../entity/view_model';
 
 /** A card of the member as the back end writes it (招商银行 unless told otherwise). */

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, onTestFinished, vi, type MockInstance } from 'vitest';
 import { Constants } from '../../../config/constants';
 import { AddressItemBean, AddressResp } from '../../../entity/address_model';
-import { parseJson } from '../../../entity/json';
+import { parseJson } from '../../../json/json';
 import { OrderItemBean, OrderListResp } from '../../../entity/order_model';
 import { WechatPayRes } from '../../../entity/pay_model';
 import { ReqOrderCreate, type ReqShippingMoney, type ReqWePay } from '../../../entity/req_model';

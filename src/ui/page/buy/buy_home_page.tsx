@@ -9,7 +9,7 @@ import { always, announce, isServerStatus } from '../../../bloc/announcement';
 import { ProductBloc } from '../../../bloc/product_bloc';
 import { useBloc } from '../../../bloc/use_bloc';
 import type { AddressItemBean } from '../../../entity/address_model';
-import { ReadError, type JsonValue } from '../../../entity/json';
+import { ReadError, type JsonValue } from '../../../json/json';
 import { OrderCreateResBean, type OrderItemBean } from '../../../entity/order_model';
 import { ReqOrderCreate, ReqShippingMoney, ReqWePay } from '../../../entity/req_model';
 import { UNKNOWN_ERROR } from '../../../entity/resp_model';

@@ -1,6 +1,6 @@
 // Cart replies for the cart's tests, read through the real readers.
 import { CartListResp } from '../../../entity/cart_model';
-import { parseJson } from '../../../entity/json';
+import { parseJson } from '../../../json/json';
 import { LikedProductList } from '../../../entity/product_bean';
 import { OpRes } from '../../../entity/resp_model';
 

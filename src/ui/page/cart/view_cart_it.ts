@@ -2,7 +2,7 @@
 // and one per row of two liked goods.
 import { Constants } from '../../../config/constants';
 import type { CartItemBean } from '../../../entity/cart_model';
-import { textForm } from '../../../entity/json';
+import { textForm } from '../../../json/json';
 import type { ProductBean } from '../../../entity/product_bean';
 import { ViewHomeIt } from '../../../entity/view_home_it';
 import { parseCents, type Cents } from '../../../utils/money';

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { CategoryBean } from '../../../entity/category_bean';
-import { parseJson } from '../../../entity/json';
+import { parseJson } from '../../../json/json';
 import { ProductBeanResList } from '../../../entity/product_bean';
 import { App } from '../../../myapp';
 import { buildMRoute } from '../../../navigator';

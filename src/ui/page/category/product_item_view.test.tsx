@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { Constants } from '../../../config/constants';
-import { parseJson } from '../../../entity/json';
+import { parseJson } from '../../../json/json';
 import { ProductBean } from '../../../entity/product_bean';
 import { ProductItemView } from './product_item_view';
 

@@ -3,7 +3,7 @@ import { StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { ProductBloc } from '../../../bloc/product_bloc';
 import { CategoryBean } from '../../../entity/category_bean';
-import { parseJson } from '../../../entity/json';
+import { parseJson } from '../../../json/json';
 import { ProductBeanResList } from '../../../entity/product_bean';
 import type { IOTPService } from '../../../services/abstract/i_otp_service';
 import { NetworkError } from '../../../services/service_error';

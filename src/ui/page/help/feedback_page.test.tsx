@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { Constants } from '../../../config/constants';
-import { writeJson } from '../../../entity/json';
+import { writeJson } from '../../../json/json';
 import type { ReqFeedback } from '../../../entity/req_model';
 import { OpRes } from '../../../entity/resp_model';
 import { FeedbackChangeEvent } from '../../../events/change_events';

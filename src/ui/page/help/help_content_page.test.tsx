@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { HelpContentRes } from '../../../entity/help_content_model';
 import { HelpListBean } from '../../../entity/help_model';
-import { parseJson } from '../../../entity/json';
+import { parseJson } from '../../../json/json';
 import { collectToasts, openPage, replyOf, scriptService } from '../../../test/page_world';
 import { HelpContentPage } from './help_content_page';
 import { helpDocuments } from './help_fixtures';

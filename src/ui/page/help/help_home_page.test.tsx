@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { HelpListResp } from '../../../entity/help_model';
-import { writeJson } from '../../../entity/json';
+import { writeJson } from '../../../json/json';
 import type { ReqPageData } from '../../../entity/req_model';
 import { RequestTimeoutError } from '../../../services/service_error';
 import { collectToasts, openPage, replyOf, scriptService } from '../../../test/page_world';

@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { parseJson } from '../../../entity/json';
+import { parseJson } from '../../../json/json';
 import { HomeResponse } from '../../../entity/home_model';
 import { UserInfo } from '../../../model/user_info';
 import { App } from '../../../myapp';

@@ -5,7 +5,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ProductBloc } from '../../../bloc/product_bloc';
 import { useBloc } from '../../../bloc/use_bloc';
 import { Constants } from '../../../config/constants';
-import { writeJson } from '../../../entity/json';
+import { writeJson } from '../../../json/json';
 import type { ProductBean } from '../../../entity/product_bean';
 import { UNKNOWN_ERROR } from '../../../entity/resp_model';
 import { PDSizeChangeEvent } from '../../../events/pd_size_change_event';

@@ -1,5 +1,5 @@
 // Product records as the detail reply gives them, for the product page's tests.
-import { parseJson } from '../../../entity/json';
+import { parseJson } from '../../../json/json';
 import { ProductBean } from '../../../entity/product_bean';
 
 /** A T-shirt with three SKUs (ids 57, 58, 59), overridable key by key. */

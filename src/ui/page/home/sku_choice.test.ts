@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { writeJson } from '../../../entity/json';
+import { writeJson } from '../../../json/json';
 import { productRecord } from './product_test_records';
 import { buyNowLine, buyNowOrder, cartAddRequest, matchIndex, orderCount, skusOf } from './sku_choice';
 

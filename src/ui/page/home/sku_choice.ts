@@ -1,6 +1,6 @@
 // The rules of the SKU sheet: which SKU it starts on, and what a choice of
 // SKU and count becomes for the cart or for buying at once.
-import { textForm } from '../../../entity/json';
+import { textForm } from '../../../json/json';
 import type { ProductBean } from '../../../entity/product_bean';
 import { ReqCartAdd, ReqOrderCreate } from '../../../entity/req_model';
 import type { SkuBean } from '../../../entity/sku_bean';

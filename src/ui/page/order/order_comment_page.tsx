@@ -4,7 +4,7 @@ import { useCallback, useRef, useState } from 'react';
 import { unlessRefused } from '../../../bloc/announcement';
 import { ProductBloc } from '../../../bloc/product_bloc';
 import { useBloc } from '../../../bloc/use_bloc';
-import { textForm } from '../../../entity/json';
+import { textForm } from '../../../json/json';
 import type { OrderItem } from '../../../entity/order_item';
 import { ReqOrderComment, ReqOrderCommentBean } from '../../../entity/req_model';
 import { OrderChangeEvent } from '../../../events/change_events';

@@ -3,7 +3,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ProductBloc } from '../../../bloc/product_bloc';
 import { useBloc } from '../../../bloc/use_bloc';
-import { ReadError } from '../../../entity/json';
+import { ReadError } from '../../../json/json';
 import { OrderItem } from '../../../entity/order_item';
 import type { OrderItemBean } from '../../../entity/order_model';
 import { OrderChangeEvent } from '../../../events/change_events';

@@ -12,7 +12,7 @@ import { postPage, postRecord, postsFrom, pull, refusedPage, shownPosts } from '
 import { PostItemView } from './post_item_view';
 import { PostKindPage } from './post_kind_page';
 import { AsPostRespDataBean } from '../../../entity/aspost_model';
-import { parseJson } from '../../../entity/json';
+import { parseJson } from '../../../json/json';
 
 /** The back end's post list: each request gets the answer given for it, or waits for it. */
 function listServer() {

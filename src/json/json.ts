@@ -1,4 +1,5 @@
-// The JSON layer of the records.
+// The JSON reader and writer that the records, the calls to the back end and
+// the formatting all read and write with; it depends on none of them.
 //
 // The back end's replies tell an integer from a real by how a number is
 // written ("1" vs "1.0"), and ids may pass 2^53; JSON.parse loses both. So
