@@ -264,6 +264,44 @@ world.phoneTest('an order made after the shopper went back from the checkout lea
   assert.deepEqual(await cartOf(token), []);
 });
 
+const ORDER_CREATE = '/api/order/orderCreate';
+const LATE_CREATES: Array<[how: string, hold: (page: Page) => Promise<unknown>]> = [
+  ['reaches the back end late', (page) => reachLate(page, ORDER_CREATE, 6500)],
+  ['is answered late', (page) => reachLate(page, ORDER_CREATE, 6500, { leg: 'reply' })],
+  ['loses its reply', (page) => loseReplies(page, ORDER_CREATE)],
+];
+
+for (const [how, hold] of LATE_CREATES) {
+  world.phoneTest(`an order of the cart’s lines that ${how} is made once, however soon the shopper checks out again`, async (page, context) => {
+    await loggedInShopper(world, context);
+    const token = await demoToken(world);
+    const lines = await cartOf(token);
+    const before = await ordersOf(world, token);
+    const tab = await openCartTab(page, lines);
+    const checkAll = tab.getByRole('checkbox', { name: '全选' });
+    const checkOut = tab.getByRole('button', { name: '结算' });
+    const checkout = page.getByRole('heading', { name: '提交订单' });
+    await checkAll.click();
+    await checkOut.click();
+    await checkout.waitFor();
+    await chooseCheckoutAddress(page, '周小满');
+
+    await hold(page);
+    await page.getByRole('button', { name: '确认付款' }).click();
+    await backAfter(page, 400);
+    await page.locator('h1', { hasText: '提交订单' }).waitFor({ state: 'detached' });
+
+    // Whatever the cart shows now is checked out again at once.
+    await checkAll.click();
+    await checkOut.click();
+    await checkout.or(page.getByRole('status').getByText('请选择商品')).waitFor();
+    assert.equal(await checkout.count(), 0, 'the ordered lines reach no second checkout');
+    for (const line of lines) assert.equal(await tab.getByRole('listitem', { name: line.goods_name }).count(), 0);
+    await newOrder(world, token, before);
+    assert.deepEqual(await cartOf(token), []);
+  });
+}
+
 world.phoneTest('a cart reply that lands after the member logged out brings none of their lines back', async (page, context) => {
   await loggedInShopper(world, context);
   const lines = await cartOf(await demoToken(world));

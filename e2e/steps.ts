@@ -310,16 +310,25 @@ export async function loseReplies(
 
 /**
  * Every request to `path` reaches the back end `ms` late, as over a slow
- * network; `replied` settles once the first one's reply has come back.
+ * network, or with `leg` "reply" reaches it at once and its reply comes back
+ * `ms` late; `replied` settles once the first one's reply has come back.
  */
-export async function reachLate(page: Page, path: string, ms: number): Promise<{ replied: Promise<void> }> {
+export async function reachLate(
+  page: Page,
+  path: string,
+  ms: number,
+  { leg = 'request' }: { leg?: 'request' | 'reply' } = {},
+): Promise<{ replied: Promise<void> }> {
   let replied!: () => void;
   const firstReply = new Promise<void>((resolve) => (replied = resolve));
+  const pause = () => new Promise((resolve) => setTimeout(resolve, ms));
   await page.route(
     (url) => url.pathname === path,
     async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, ms));
-      await route.fulfill({ response: await route.fetch() });
+      if (leg === 'request') await pause();
+      const response = await route.fetch();
+      if (leg === 'reply') await pause();
+      await route.fulfill({ response });
       replied();
     },
   );

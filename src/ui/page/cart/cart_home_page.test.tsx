@@ -159,6 +159,30 @@ describe('CartHomePage: "结算"', () => {
     expect(names()).toHaveLength(2);
   });
 
+  it.each([
+    ['the order took one of them: the other goes on', [cartLine(2, 5, 1)], '1002:1', []],
+    ['the order took both: nothing goes on', [], null, ['请选择商品']],
+    ['the order was refused: both go on', [cartLine(1, 4.35, 3), cartLine(2, 5, 1)], '1001:3,1002:1', []],
+  ])('should wait, under its spinner, for an order of its lines under way before checking out (%s)', async (_case, left, skuList, shown) => {
+    const routeWith = vi.spyOn(App, 'routeWith');
+    const { user, toasts, cartList } = await openCart({ lines: [cartLine(1, 4.35, 3), cartLine(2, 5, 1)] });
+    const ordering = orderingAnnouncement();
+    await act(async () => Constants.eventBus.fire(ordering.sent()));
+    await user.click(checkAllBox());
+    await user.click(screen.getByRole('button', { name: '结算' }));
+    expect(screen.getByRole('progressbar', { name: '加载中' })).toBeTruthy();
+    expect(routeWith).not.toHaveBeenCalled();
+
+    cartList.mockResolvedValue(cartReply(left));
+    await act(async () => Constants.eventBus.fire(ordering.settled()));
+    await waitFor(() => expect(screen.queryByRole('progressbar', { name: '加载中' })).toBeNull());
+    await settle();
+    expect(routeWith.mock.calls.map(([, args]) => (args as Parameters<typeof App.routeWith<'RbuyHome'>>[1]).createItem.goodsSkuList)).toEqual(
+      skuList === null ? [] : [skuList],
+    );
+    expect(toasts).toEqual(shown);
+  });
+
   it('should untick "全选" with its lines when the cart reads itself again after the checkout', async () => {
     const { user, store, cartList } = await openCart({ lines: [cartLine(1, 39.9, 2), cartLine(2, 5, 1)] });
     await user.click(checkAllBox());

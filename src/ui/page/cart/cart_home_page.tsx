@@ -57,8 +57,11 @@ export function CartHomePage({ statusPadding }: CartHomePageProps) {
   const [unsure, setUnsure] = useState(false);
   const markUnsure = useCallback(() => setUnsure(true), []);
   // Changes of the cart under way elsewhere (an order being made of its
-  // lines): until they settle, the lines on show may be gone.
+  // lines): until they settle, the lines on show may be gone. The ref is
+  // what "结算" asks; the state is what the screen says.
   const [changesOut, setChangesOut] = useState<ReadonlySet<object>>(() => new Set());
+  const changesOutNow = useRef<ReadonlySet<object>>(changesOut);
+  const onAllSettled = useRef<Array<() => void>>([]);
   const isShown = usePageShown();
   const shownRef = useRef(isShown);
   useEffect(() => {
@@ -74,7 +77,8 @@ export function CartHomePage({ statusPadding }: CartHomePageProps) {
     else setLikeItems(pairLikeItems(res.data));
   }, [bloc, call]);
 
-  const initData = useCallback(async () => {
+  /** Loads the lines; resolves with those now on show, or null when none came (or a newer load took over). */
+  const initData = useCallback(async (): Promise<ViewCartIt[] | null> => {
     clearTimeout(loadingLimit.current);
     loadingLimit.current = setTimeout(() => Loading(false), LOADING_LIMIT_MS);
     const res = await call('cartList', () => bloc.run((s) => s.cartList()), {
@@ -85,9 +89,11 @@ export function CartHomePage({ statusPadding }: CartHomePageProps) {
       },
     });
     // No reply (the cart now says its lines are unsure), or a newer load took over.
-    if (res === null) return;
+    if (res === null) return null;
+    let lines: ViewCartIt[] | null = null;
     if (res.valid()) {
-      setItems(parseCartItems(res.itemList));
+      lines = parseCartItems(res.itemList);
+      setItems(lines);
       setLoad((l) => ({ generation: l.generation + 1 }));
       setUnsure(false);
     } else {
@@ -97,6 +103,7 @@ export function CartHomePage({ statusPadding }: CartHomePageProps) {
       setUnsure(true);
     }
     void loadLiked();
+    return lines;
   }, [Loading, bloc, call, loadLiked]);
 
   useEffect(() => () => clearTimeout(loadingLimit.current), []);
@@ -120,13 +127,15 @@ export function CartHomePage({ statusPadding }: CartHomePageProps) {
     else void loadLiked();
     const offLogin = Constants.eventBus.on(LoginEvent, () => void initData());
     const offCart = Constants.eventBus.on(CartChangeEvent, ({ change, settled, origin }) => {
-      setChangesOut((out) => {
-        if (settled !== out.has(change)) return out;
+      const out = changesOutNow.current;
+      if (settled === out.has(change)) {
         const next = new Set(out);
         if (settled) next.delete(change);
         else next.add(change);
-        return next;
-      });
+        changesOutNow.current = next;
+        setChangesOut(next);
+        if (next.size === 0) for (const resume of onAllSettled.current.splice(0)) resume();
+      }
       // The rows of the load on show have applied their own change.
       if (settled && (origin === null || origin !== currentLoad.current)) void initData();
     });
@@ -166,15 +175,45 @@ export function CartHomePage({ statusPadding }: CartHomePageProps) {
 
   const totalPrice = useMemo(() => cartTotal(items), [items]);
 
+  /** Resolves once no change of the cart is under way elsewhere. */
+  const allSettled = () =>
+    new Promise<true>((resolve) => {
+      if (changesOutNow.current.size === 0) resolve(true);
+      else onAllSettled.current.push(() => resolve(true));
+    });
+
+  /**
+   * The ticked lines as the back end holds them once every order under way
+   * has settled: an order being made may take them, and lines already
+   * ordered must not go to a second checkout. Null when they could not be
+   * read (the cart then says so) or the cart closed meanwhile.
+   */
+  const tickedAfterOrders = async (): Promise<ViewCartIt[] | null> => {
+    if (changesOutNow.current.size === 0) return items;
+    const ticked = new Set(items.filter((it) => it.checked).map((it) => it.cartId));
+    if ((await call('checkout', allSettled, { mode: 'exclusive' })) === null) return null;
+    const now = await initData();
+    if (now === null) return null;
+    const left = now.map((it) => ({ ...it, checked: ticked.has(it.cartId) && canTick(it) }));
+    setItems(left);
+    return left;
+  };
+
   const goPay = async () => {
     if (checkoutOpen.current) return;
     if (totalPrice < MIN_CHECKOUT_CENTS) {
       CommonUtils.toast(null, '请选择商品');
       return;
     }
-    const { createItem, data } = checkoutOf(items);
     checkoutOpen.current = true;
     try {
+      const lines = await tickedAfterOrders();
+      if (lines === null) return;
+      if (cartTotal(lines) < MIN_CHECKOUT_CENTS) {
+        CommonUtils.toast(null, '请选择商品');
+        return;
+      }
+      const { createItem, data } = checkoutOf(lines);
       await nav.push(App.routeWith('RbuyHome', { createItem, data, justPay: false }));
     } finally {
       checkoutOpen.current = false;
