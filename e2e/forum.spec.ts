@@ -1,8 +1,8 @@
 // The forum on a phone against the local back end: the kinds and their posts
 // with pictures, and a member who publishes a post with a picture, finds it
 // among their own posts and deletes it, after which no list shows it; a post
-// published shows in the list on show on a pull-down; a post whose answer was
-// lost is made once.
+// published shows in the list on show on a pull-down; a picture held with a
+// finger is removed through 删除?; a post whose answer was lost is made once.
 import assert from 'node:assert/strict';
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
@@ -167,6 +167,34 @@ world.phoneTest('a post published leaves the list on show as it was until a pull
   await pullDown(page, tofu);
   await post(tofu, text).waitFor();
   assert.equal(listReads.length, 1, 'only the pull-down read the list again');
+});
+
+/** A finger held on `target` until `shown` is on show, then lifted. */
+async function holdFingerUntil(page: Page, target: Locator, shown: Locator): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await shown.waitFor();
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+world.phoneTest('a picture held with a finger asks 删除?, which the lift of the finger leaves open, and goes on 确定', async (page, context) => {
+  await writingPost(page, context, '其他行业', '出售九成新三轮车一辆。');
+  await page.getByRole('button', { name: '添加图片' }).click();
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByRole('menuitem', { name: '相册' }).click()]);
+  await chooser.setFiles(join(import.meta.dirname, '..', 'public', 'assets', 'images', 'Icon-logo@2x.png'));
+  const picture = page.getByRole('button', { name: '图片1' });
+  await picture.waitFor();
+
+  const ask = page.getByRole('dialog').filter({ hasText: '删除?' });
+  await holdFingerUntil(page, picture, ask);
+  // The lift's own mouse events and click have been dispatched by now.
+  assert.equal(await ask.count(), 1, 'the lift of the finger did not close 删除?');
+  await ask.getByRole('button', { name: '确定' }).click();
+  await picture.waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: '添加图片' }).waitFor();
 });
 
 // Photos as a phone camera takes them: full-size and barely compressible.

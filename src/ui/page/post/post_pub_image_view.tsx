@@ -104,6 +104,12 @@ export function PostPubImageView({ data, index, onTap, onLongPress }: PostPubIma
         pressed.current = true;
         onLongPress();
       }}
+      // The lift of a finger that made a long press ends it: its mouse events
+      // and click would land on the dialog the press opened, whose barrier
+      // would close it.
+      onTouchEnd={(event) => {
+        if (pressed.current) event.preventDefault();
+      }}
       onPointerDown={start}
       onPointerUp={stop}
       onPointerLeave={stop}
