@@ -5,6 +5,7 @@ import { RegisterModel } from '../entity/register_model';
 import { ThemeUtils } from '../utils/ThemeUtils';
 import { MemoryCredentialStore, type CredentialStore } from './credential_store';
 import { LocalPreferencesStore } from './preferences_store';
+import { pageSessionLock } from './session_lock';
 import { TOKEN_ENTRY, UserInfo } from './user_info';
 
 function session(credentials: CredentialStore = new MemoryCredentialStore()) {
@@ -350,5 +351,70 @@ describe('UserInfo for React', () => {
 
   it('should keep one session object for the whole app', () => {
     expect(UserInfo.instance).toBe(UserInfo.instance);
+  });
+});
+
+describe('UserInfo in two tabs of one browser', () => {
+  // Writes that each wait for a turn of the event loop: a save still under way.
+  class SlowWrites extends LocalPreferencesStore {
+    private static turn = () => new Promise((resolve) => setTimeout(resolve, 0));
+    override async setString(key: string, value: string) {
+      await SlowWrites.turn();
+      await super.setString(key, value);
+    }
+    override async setBool(key: string, value: boolean) {
+      await SlowWrites.turn();
+      await super.setBool(key, value);
+    }
+    override async setInt(key: string, value: number) {
+      await SlowWrites.turn();
+      await super.setInt(key, value);
+    }
+    override async remove(key: string) {
+      await SlowWrites.turn();
+      await super.remove(key);
+    }
+  }
+
+  /** Two sessions over one device's stores and the browser's one lock; the first writes slowly. */
+  async function twoTabsOf(token: string) {
+    const credentials = new MemoryCredentialStore();
+    const lock = pageSessionLock();
+    const slow = new UserInfo({ preferences: async () => new SlowWrites(localStorage), credentials, lock });
+    const quick = new UserInfo({ preferences: async () => new LocalPreferencesStore(localStorage), credentials, lock });
+    Object.assign(quick, { token, uid: '10001', name: '小满' });
+    await quick.save();
+    await slow.load();
+    return { slow, quick, credentials };
+  }
+
+  it('should let a load that starts while a save is writing read the whole save', async () => {
+    const { slow, quick } = await twoTabsOf('token-of-a');
+    Object.assign(slow, { token: 'token-of-b', uid: '10002', name: '小林' });
+    const saving = slow.save();
+    await quick.load();
+    expect(quick.getSnapshot()).toMatchObject({ token: 'token-of-b', uid: '10002', name: '小林' });
+    await saving;
+  });
+
+  it('should let a logout that comes while a save for the member is writing have the last word', async () => {
+    const { slow, quick, credentials } = await twoTabsOf('token-of-a');
+    const saving = slow.saveFor('token-of-a', () => (slow.name = '满满'));
+    await quick.clearLogin();
+    await saving;
+    expect(await credentials.read(TOKEN_ENTRY)).toBe('');
+    expect(localStorage.getItem('UserInfo:name')).toBeNull();
+    expect(localStorage.getItem('UserInfo:uid')).toBeNull();
+  });
+
+  it('should drop a save for a member whom the other tab has logged out before this one heard of it', async () => {
+    const { slow, quick, credentials } = await twoTabsOf('token-of-a');
+    await quick.clearLogin();
+    const saved = vi.fn();
+    slow.onSaved(saved);
+    await slow.saveFor('token-of-a', () => (slow.name = '满满'));
+    expect(await credentials.read(TOKEN_ENTRY)).toBe('');
+    expect(localStorage.getItem('UserInfo:name')).toBeNull();
+    expect(saved).not.toHaveBeenCalled();
   });
 });

@@ -9,6 +9,7 @@ import type { ViewAddressItem } from '../entity/view_model';
 import { ThemeUtils } from '../utils/ThemeUtils';
 import { platformCredentialStore, type CredentialStore } from './credential_store';
 import { openPreferences, type PreferencesStore } from './preferences_store';
+import { deviceSessionLock, pageSessionLock, type SessionLock } from './session_lock';
 
 /** The screen's logical size. */
 export interface DeviceSize {
@@ -86,6 +87,8 @@ export interface UserInfoStores {
   /** Opens the preferences store. */
   preferences: () => Promise<PreferencesStore>;
   credentials: CredentialStore;
+  /** Holds the session's saves and loads one after another; the page's own when not given. */
+  lock?: SessionLock;
 }
 
 export class UserInfo {
@@ -118,12 +121,17 @@ export class UserInfo {
   private pending = false;
   private markLoaded: () => void = () => undefined;
   private early: Promise<this> | null = null;
+  private readonly exclusive: SessionLock;
 
   /** Settles once a load has completed: for work that must wait for the stored token. */
   readonly loaded = new Promise<void>((resolve) => (this.markLoaded = resolve));
 
   /** Apart from tests, only `instance` makes one, over the device's own stores. */
-  constructor(private readonly stores: UserInfoStores = { preferences: openPreferences, credentials: platformCredentialStore() }) {}
+  constructor(
+    private readonly stores: UserInfoStores = { preferences: openPreferences, credentials: platformCredentialStore(), lock: deviceSessionLock() },
+  ) {
+    this.exclusive = stores.lock ?? pageSessionLock();
+  }
 
   // ---------------------------------------------------------------- fields
 
@@ -207,8 +215,8 @@ export class UserInfo {
 
   /** Writes every stored field back; completes when the last write has. */
   async save(): Promise<void> {
-    await this.doSave(await this.stores.preferences());
-    for (const listener of [...this.saveListeners]) listener();
+    await this.exclusive(async () => this.doSave(await this.stores.preferences()));
+    this.tellSaved();
   }
 
   /** Runs `listener` after every save has completed; returns its removal. */
@@ -221,11 +229,18 @@ export class UserInfo {
    * Applies `change` and saves, only while the session is still the one of
    * `token`: a change the back end took for a member who has logged out
    * since (here or in another tab), or been replaced by another, is dropped.
+   * The stored session decides the write: another tab may have ended it a
+   * moment ago, and this one, which has not heard yet, then reads it again.
    */
   async saveFor(token: string, change: () => void): Promise<void> {
     if (this.getToken() !== token) return;
     this.batchSync(change);
-    await this.save();
+    const saved = await this.exclusive(async () => {
+      if (((await this.stores.credentials.read(TOKEN_ENTRY)) ?? '') !== token || this.getToken() !== token) return false;
+      await this.doSave(await this.stores.preferences());
+      return true;
+    });
+    if (saved) this.tellSaved();
   }
 
   /**
@@ -314,9 +329,13 @@ export class UserInfo {
   }
 
   private async readAll(): Promise<this> {
-    await this.doLoad(await this.stores.preferences());
+    await this.exclusive(async () => this.doLoad(await this.stores.preferences()));
     this.markLoaded();
     return this;
+  }
+
+  private tellSaved(): void {
+    for (const listener of [...this.saveListeners]) listener();
   }
 
   /** Runs `change` with one notification at its end, however it ends. */
