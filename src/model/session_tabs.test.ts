@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Constants } from '../config/constants';
+import { ProfileChangeEvent } from '../events/change_events';
 import { LoginEvent } from '../events/login_event';
 import { ShowLoginEvent } from '../events/show_login_event';
 import { MemoryCredentialStore } from './credential_store';
@@ -47,5 +48,33 @@ describe('the session across tabs', () => {
     await vi.waitFor(() => expect(second.getToken()).toBe('token-of-b'));
     expect(second.uid).toBe('10002');
     expect(heard.logins).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    { saved: 'a nickname', change: (tab: UserInfo) => (tab.name = '满满'), told: ['profile'] },
+    { saved: 'nothing the views show', change: () => undefined, told: [] },
+    {
+      saved: 'the login of another member',
+      change: (tab: UserInfo) => Object.assign(tab, { token: 'token-of-b', uid: '10002' }),
+      told: ['login', 'profile'],
+    },
+    { saved: 'a logout', change: (tab: UserInfo) => tab.clearLogin(), told: ['logout', 'profile'] },
+  ])('should tell the views what another tab changed when it saved $saved', async ({ change, told }) => {
+    const { first, second } = await twoTabsOf('token-of-a');
+    const heard: string[] = [];
+    const names = [
+      [LoginEvent, 'login'],
+      [ShowLoginEvent, 'logout'],
+      [ProfileChangeEvent, 'profile'],
+    ] as const;
+    for (const [type, name] of names) ends.push(Constants.eventBus.on(type, () => heard.push(name)));
+    // Every save here also stores a new theme colour, which no view is told
+    // of: once the other tab has it, that tab has read the whole save.
+    first.themeColor = 0xff4caf50;
+    await change(first);
+    await first.save();
+    await vi.waitFor(() => expect(second.themeColor).toBe(0xff4caf50));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(heard).toEqual(told);
   });
 });

@@ -10,14 +10,22 @@ import { UserInfo } from './user_info';
 
 const CHANNEL = 'zavelo-session';
 
-/** Reads the session again after another tab saved it, and tells the views what changed. */
+/** The member's fields that the views show: a change of any is a change of the profile. */
+const PROFILE = ['gender', 'name', 'phone', 'promoterNO', 'promoterName', 'avatar', 'uid'] as const;
+
+/**
+ * Reads the session again after another tab saved it, and tells the views
+ * what changed: a login or logout, and the profile; a save that changed
+ * neither tells nothing.
+ */
 async function readAgain(session: UserInfo): Promise<void> {
-  const before = session.getToken();
+  const before = session.getSnapshot();
+  const token = session.getToken();
   await session.load();
-  const after = session.getToken();
+  const after = session.getSnapshot();
   const bus = Constants.eventBus;
-  if (after !== before) bus.fire(after === '' ? new ShowLoginEvent(true) : new LoginEvent());
-  bus.fire(new ProfileChangeEvent());
+  if (session.getToken() !== token) bus.fire(session.getToken() === '' ? new ShowLoginEvent(true) : new LoginEvent());
+  if (PROFILE.some((field) => before[field] !== after[field])) bus.fire(new ProfileChangeEvent());
 }
 
 /** Keeps `session` as the other tabs leave it; returns the end of that. */

@@ -362,7 +362,7 @@ describe('CartHomePage: loading', () => {
     const { toasts, likedProducts } = await openCart({ ops: { cartList } });
     cartList.mockResolvedValue(cartReply([], 0, '登录已过期，请重新登录'));
     const asked = likedProducts.mock.calls.length;
-    Constants.eventBus.fire(new LoginEvent());
+    Constants.eventBus.fire(new CartChangeEvent());
     await waitFor(() => expect(toasts).toEqual(['登录已过期，请重新登录']));
     expect(line('商品1')).toBeTruthy();
     await waitFor(() => expect(likedProducts).toHaveBeenCalledTimes(asked + 1));
@@ -413,6 +413,30 @@ describe('CartHomePage: guests and logouts', () => {
     await waitFor(() => expect(screen.queryAllByRole('listitem')).toEqual([]));
     await waitFor(() => expect(likedProducts).toHaveBeenCalledTimes(asked + 1));
     expect(await screen.findByRole('button', { name: /^推荐2/ })).toBeTruthy();
+  });
+
+  it('should show none of the last member’s lines once another has logged in, even when the new cart cannot be read', async () => {
+    const { cartList, toasts } = await openCart({ lines: [cartLine(1, 4.35, 3)] });
+    cartList.mockRejectedValue(new NetworkError('offline'));
+    UserInfo.instance.token = 'another-member-token';
+    await act(async () => Constants.eventBus.fire(new LoginEvent()));
+    await waitFor(() => expect(toasts).toEqual(['网络异常，请稍后重试']));
+    expect(screen.queryAllByRole('listitem')).toEqual([]);
+    expect(screen.getByRole('alert').textContent).toContain('购物车未能刷新');
+  });
+
+  it('should not read itself as a guest when a change made before the logout settles after it', async () => {
+    const { cartList, toasts } = await openCart({ lines: [cartLine(1, 4.35, 3)] });
+    const change = {};
+    await act(async () => Constants.eventBus.fire(new CartChangeEvent(change, false)));
+    UserInfo.instance.token = '';
+    await act(async () => Constants.eventBus.fire(new ShowLoginEvent()));
+    const loads = cartList.mock.calls.length;
+    await act(async () => Constants.eventBus.fire(new CartChangeEvent(change)));
+    await settle();
+    expect(cartList).toHaveBeenCalledTimes(loads);
+    expect(toasts).toEqual([]);
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });
 

@@ -120,12 +120,19 @@ export function CartHomePage({ statusPadding }: CartHomePageProps) {
   // A login, or a line added to the cart elsewhere, reloads the cart, also
   // while the tab is hidden, so that it is up to date when it is shown.
   // A guest has no cart to load (the login gate asks them to log in, and the
-  // login reloads it) but is shown the liked goods; a logout takes the
-  // member's lines off the screen and shows the liked goods of a guest.
+  // login reloads it) but is shown the liked goods, also when a change made
+  // before the logout settles; a logout takes the member's lines off the
+  // screen and shows the liked goods of a guest.
   useEffect(() => {
-    if (UserInfo.instance.getToken() !== '') void initData();
+    const isGuest = () => UserInfo.instance.getToken() === '';
+    if (!isGuest()) void initData();
     else void loadLiked();
-    const offLogin = Constants.eventBus.on(LoginEvent, () => void initData());
+    const offLogin = Constants.eventBus.on(LoginEvent, () => {
+      // The lines on show were another session's (another member may have
+      // logged in, in another tab): none stays should the new load fail.
+      setItems([]);
+      void initData();
+    });
     const offCart = Constants.eventBus.on(CartChangeEvent, ({ change, settled, origin }) => {
       const out = changesOutNow.current;
       if (settled === out.has(change)) {
@@ -137,7 +144,7 @@ export function CartHomePage({ statusPadding }: CartHomePageProps) {
         if (next.size === 0) for (const resume of onAllSettled.current.splice(0)) resume();
       }
       // The rows of the load on show have applied their own change.
-      if (settled && (origin === null || origin !== currentLoad.current)) void initData();
+      if (settled && !isGuest() && (origin === null || origin !== currentLoad.current)) void initData();
     });
     const offLogout = Constants.eventBus.on(ShowLoginEvent, () => {
       setItems([]);
