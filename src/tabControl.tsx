@@ -3,6 +3,7 @@
 import { Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Constants } from './config/constants';
 import { ChangeThemeEvent } from './events/change_theme_event';
+import { LoginEvent } from './events/login_event';
 import { ShowLoginEvent } from './events/show_login_event';
 import { followSessionAcrossTabs } from './model/session_tabs';
 import { App } from './myapp';
@@ -72,6 +73,14 @@ function initTabImages(): ReadonlyArray<readonly [ReactNode, ReactNode]> {
 
 function LoginGateDialog({ onConfirm }: { onConfirm: (dialog: Nav) => void }) {
   const dialog = useNavigator();
+  // A login in another tab of the browser: the member is in, nothing to ask.
+  useEffect(
+    () =>
+      Constants.eventBus.on(LoginEvent, () => {
+        if (UserInfo.instance.getToken() !== '') dialog.pop();
+      }),
+    [dialog],
+  );
   return (
     <div className="zv-gate" role="dialog" aria-modal="true" aria-labelledby="zv-gate-title">
       <p id="zv-gate-title" className="zv-gate-title">

@@ -6,6 +6,7 @@ import { UserBloc } from '../../../bloc/user_bloc';
 import { ReqPageData } from '../../../entity/req_model';
 import type { SignHistoryBean } from '../../../entity/sign_history_model';
 import { UIData } from '../../../utils/uidata';
+import { useMemberLeft } from '../../../utils/use_member_left';
 import { usePageCall } from '../../../utils/use_page_call';
 import { rowsOf, usePages, type PageQuery } from '../../../utils/use_pages';
 import { CommonScaffold } from '../../widgets/common_scaffold';
@@ -24,6 +25,7 @@ export function SignHistoryPage() {
   const bloc = useBloc(() => new UserBloc());
   const [isLoading, Loading] = useState(true);
   const call = usePageCall(Loading);
+  const memberLeft = useMemberLeft();
 
   const fetchPage = useCallback(
     async ({ page, loading }: PageQuery) => {
@@ -42,7 +44,7 @@ export function SignHistoryPage() {
   }, [initData]);
 
   // The first page never came (its failure has been toasted): offer to ask again.
-  const failed = !hasArrived && !isLoading;
+  const failed = !hasArrived && !isLoading && !memberLeft;
   return (
     <CommonScaffold
       appTitle="我的签到"

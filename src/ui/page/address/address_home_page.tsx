@@ -11,6 +11,7 @@ import { AddressChangeEvent } from '../../../events/change_events';
 import { UserInfo } from '../../../model/user_info';
 import { App } from '../../../myapp';
 import { useNavigator } from '../../../navigator';
+import { useMemberLeft } from '../../../utils/use_member_left';
 import { usePageCall } from '../../../utils/use_page_call';
 import { useReloadOn } from '../../../utils/use_reload_on';
 import { WidgetHelper } from '../../dialogs/widget_helper';
@@ -35,6 +36,7 @@ export function AddressHomePage({ selecting = false }: AddressHomePageProps) {
   // Why no list has come, when its reply said so.
   const [failure, setFailure] = useState<string | null>(null);
   const call = usePageCall(Loading);
+  const memberLeft = useMemberLeft();
 
   const initData = useCallback(async () => {
     setFailure(null);
@@ -93,7 +95,7 @@ export function AddressHomePage({ selecting = false }: AddressHomePageProps) {
       bodyData={
         <div className="zv-address-home">
           <div className="zv-address-list">
-            {list === null && !isLoading && <LoadFailedView message={failure ?? '地址加载失败'} onRetry={() => void initData()} />}
+            {list === null && !isLoading && !memberLeft && <LoadFailedView message={failure ?? '地址加载失败'} onRetry={() => void initData()} />}
             {list?.map((item, i) => (
               <AddressItemView
                 key={item.bean?.id?.toString() ?? `row ${i}`}

@@ -9,6 +9,7 @@ import type { OrderItemBean } from '../../../entity/order_model';
 import { OrderChangeEvent } from '../../../events/change_events';
 import { CommonUtils } from '../../../utils/common_utils';
 import { UIData } from '../../../utils/uidata';
+import { useMemberLeft } from '../../../utils/use_member_left';
 import { usePageCall } from '../../../utils/use_page_call';
 import { useReloadOn } from '../../../utils/use_reload_on';
 import { PageNotArrivedError, rowsOf } from '../../../utils/use_pages';
@@ -58,6 +59,7 @@ export function OrderKindPage({ title }: OrderKindPageProps) {
   const [isLoading, setLoading] = useState(true);
   const Loading = useCallback((flag: boolean) => setLoading(flag), []);
   const call = usePageCall(Loading);
+  const memberLeft = useMemberLeft();
   const [orders, setOrders] = useState<readonly OrderItem[]>([]);
   const [hasArrived, setArrived] = useState(false);
   // The last page that arrived, so a load-more that brought nothing asks for
@@ -145,7 +147,7 @@ export function OrderKindPage({ title }: OrderKindPageProps) {
   );
 
   // The first page never came (its failure has been toasted): offer to ask again.
-  const failed = !hasArrived && !isLoading;
+  const failed = !hasArrived && !isLoading && !memberLeft;
   return (
     <div role="region" aria-label={`${title}订单`} aria-busy={isLoading} style={{ position: 'relative', height: '100%' }}>
       {failed ? <LoadFailedView message="订单加载失败" onRetry={() => void initData()} /> : body()}

@@ -7,6 +7,7 @@ import { useBloc } from '../../../bloc/use_bloc';
 import type { AsPostRespDataBean } from '../../../entity/aspost_model';
 import { PostChangeEvent } from '../../../events/change_events';
 import { useNavigator } from '../../../navigator';
+import { useMemberLeft } from '../../../utils/use_member_left';
 import { usePageCall } from '../../../utils/use_page_call';
 import { useFirstLoad } from '../../../utils/use_first_load';
 import { useReloadOn } from '../../../utils/use_reload_on';
@@ -25,6 +26,7 @@ export function PostMinePage() {
   // Only a deletion puts the page under its spinner.
   const [isLoading, Loading] = useState(false);
   const call = usePageCall(Loading);
+  const memberLeft = useMemberLeft();
   const fetchPage = useCallback(
     async ({ page }: PageQuery) => rowsOf(await call('posts', () => bloc.run((s) => s.asPostListMine(postPageRequest(page, null))), { loading: false })),
     [bloc, call],
@@ -78,7 +80,7 @@ export function PostMinePage() {
       backGroundColor="#FFFFFF"
       bodyData={
         <div className="zv-post-kind" style={{ paddingTop: 10, boxSizing: 'border-box' }}>
-          {failed ? <LoadFailedView message="帖子加载失败" onRetry={retry} /> : body()}
+          {failed && !memberLeft ? <LoadFailedView message="帖子加载失败" onRetry={retry} /> : body()}
           {hasArrived && posts.length === 0 && <p className="zv-post-empty">还没有发布过帖子</p>}
         </div>
       }

@@ -1,0 +1,78 @@
+// The app in two tabs of one browser on a phone against the local back end:
+// the tabs share one session, so a login or a logout in one reaches the other,
+// which neither asks a member to log in nor tells of a failure for a reply it
+// dropped because its member left.
+import assert from 'node:assert/strict';
+import { beforeEach } from 'node:test';
+import type { Page } from 'playwright-core';
+import { browserWorld } from './harness.ts';
+import { agreementAccepted, logInAsDemo, openHome, openTab, resetBackend } from './steps.ts';
+
+const world = browserWorld();
+
+beforeEach(async () => {
+  if (world.backend) await resetBackend(world);
+});
+
+const gate = (page: Page) => page.getByRole('dialog', { name: '请先登录' });
+const mine = (page: Page) => page.getByRole('region', { name: '我的' });
+
+/** Holds every reply to `path` until `release` is called; `landed` settles once the first has reached the page. */
+async function holdReplies(page: Page, path: string) {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let delivered!: () => void;
+  const landed = new Promise<void>((resolve) => (delivered = resolve));
+  await page.route(
+    (url) => url.pathname === path,
+    async (route) => {
+      const response = await route.fetch();
+      await released;
+      await route.fulfill({ response });
+      delivered();
+    },
+  );
+  return { release, landed };
+}
+
+world.phoneTest('a login in one tab closes "请先登录" in the other, whose mine tab shows the member', async (page, context) => {
+  await agreementAccepted(context);
+  await openHome(world, page);
+  const other = await context.newPage();
+  await openHome(world, other);
+  await gate(other).waitFor();
+
+  await logInAsDemo(page);
+  await gate(other).waitFor({ state: 'detached' });
+  await openTab(other, '我的');
+  await mine(other).getByText('小满', { exact: true }).waitFor();
+  assert.equal(await gate(other).count(), 0, 'a tap on a tab asks a logged-in member nothing');
+});
+
+world.phoneTest('an address list whose reply lands after a logout in another tab tells of no failure', async (page, context) => {
+  await agreementAccepted(context);
+  await openHome(world, page);
+  await logInAsDemo(page);
+  const other = await context.newPage();
+  await openHome(world, other);
+  await openTab(other, '我的');
+  await mine(other).getByText('小满', { exact: true }).waitFor();
+  const held = await holdReplies(other, '/api/member/memberAddressList');
+  await mine(other).getByRole('button', { name: '收货地址' }).click();
+  await other.getByRole('heading', { name: '我的地址' }).waitFor();
+
+  await openTab(page, '我的');
+  await mine(page).getByRole('button', { name: '系统设置' }).click();
+  await page.getByRole('button', { name: '退出登录' }).click();
+  // The other tab has heard: the mine tab under its address list shows no member.
+  await other.locator('section[aria-label="我的"]').getByText('小满', { exact: true }).waitFor({ state: 'detached' });
+
+  held.release();
+  await held.landed;
+  await other.getByRole('progressbar', { name: '加载中' }).waitFor({ state: 'detached' });
+  assert.equal(await other.getByText('地址加载失败').count(), 0);
+  assert.equal(await other.getByRole('button', { name: '重新加载' }).count(), 0);
+  // Back on its tabs, the other tab asks the guest to log in.
+  await other.goBack();
+  await gate(other).waitFor();
+});
