@@ -69,7 +69,7 @@ world.phoneTest('a shopper reads the posts of each forum kind with their picture
   await page.getByRole('heading', { name: '图片预览' }).waitFor();
 });
 
-world.phoneTest('a post’s picture whose viewer could not be downloaded offline opens on the next tap once online', async (page, context) => {
+world.phoneTest('a post’s picture whose viewer could not be downloaded offline opens without a tap once online', async (page, context) => {
   await loggedInShopper(world, context);
   await openHome(world, page);
   await openTab(page, '论坛');
@@ -81,10 +81,9 @@ world.phoneTest('a post’s picture whose viewer could not be downloaded offline
   const failed = page.getByRole('alert').filter({ hasText: '页面加载失败，请检查网络后重试' });
   await failed.waitFor();
   await context.setOffline(false);
-  await failed.getByRole('button', { name: '返回' }).click();
-  await tofu.getByRole('button', { name: '查看图片1' }).click();
   await page.getByRole('heading', { name: '图片预览' }).waitFor();
   await page.getByAltText('图片', { exact: true }).waitFor();
+  await failed.waitFor({ state: 'detached' });
 });
 
 world.phoneTest('offline, a post’s picture opened full screen shows 图片加载失败, never a broken picture', async (page, context) => {

@@ -4,7 +4,7 @@
 // stylesheet could not be downloaded opens on the next try, in the same run.
 import assert from 'node:assert/strict';
 import { beforeEach } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 import { browserWorld } from './harness.ts';
 import { loggedInShopper, loseReplies, openTab, resetBackend, screenshotAtRest } from './steps.ts';
 
@@ -73,18 +73,20 @@ world.phoneTest('a page whose code could not be downloaded opens on its next ope
   await settingsRow.click();
   await downloadFailed(page).waitFor();
   await screenshotAtRest(page, 'page-download-failed');
-  await context.setOffline(false);
   await downloadFailed(page).getByRole('button', { name: '返回' }).click();
+  await context.setOffline(false);
   await settingsRow.click();
   await page.getByRole('heading', { name: '设置' }).waitFor();
   await page.getByRole('button', { name: '关于平台' }).waitFor();
 
-  // "刷新" tries the page again in place.
+  // "刷新" tries the page again in place, also after a download that failed
+  // while the browser still had its network.
   await page.goBack();
-  await context.setOffline(true);
+  const refuseCode = (route: Route) => route.abort('failed');
+  await page.route(/\/assets\/.*\.js$/, refuseCode);
   await page.getByRole('region', { name: '我的' }).getByRole('button', { name: '邀请好友' }).click();
   await downloadFailed(page).waitFor();
-  await context.setOffline(false);
+  await page.unroute(/\/assets\/.*\.js$/, refuseCode);
   await downloadFailed(page).getByRole('button', { name: '刷新' }).click();
   await page.getByRole('heading', { name: '邀请好友' }).waitFor();
   assert.ok(await sameRun(page), 'the app was not reloaded');

@@ -80,7 +80,10 @@ describe('lazyPage', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
-  it('should show the error face, fetching no more, when the code cannot be fetched on drawing, and fetch again on "刷新"', async () => {
+  it.each([
+    ['on "刷新"', () => fireEvent.click(screen.getByRole('button', { name: '刷新' }))],
+    ['when the browser reports the network back', () => act(() => void window.dispatchEvent(new Event('online')))],
+  ])('should show the error face, fetching no more, when the code cannot be fetched on drawing, and fetch again %s', async (_case, tryAgain) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { load, settle } = deferredModule();
     const Page = lazyPage(load, 'CartPage');
@@ -90,7 +93,7 @@ describe('lazyPage', () => {
     expect((await screen.findByRole('alert')).textContent).toContain('页面加载失败，请检查网络后重试');
     expect(load).toHaveBeenCalledOnce();
 
-    fireEvent.click(screen.getByRole('button', { name: '刷新' }));
+    tryAgain();
     expect(screen.getByText('加载中')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
     await act(async () => settle().resolve());

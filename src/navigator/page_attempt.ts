@@ -1,4 +1,5 @@
-// One try at drawing a page: its opening, or a "刷新" on its error face. A
+// One try at drawing a page: its opening, a "刷新" on its error face, or the
+// network coming back while that face shows. A
 // page whose code could not be fetched fetches it again on the next try, not
 // within the one that shows the failure (that would ask the network in a loop).
 import { createContext } from 'react';

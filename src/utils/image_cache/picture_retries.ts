@@ -3,6 +3,7 @@
 // again. Only pictures showing their failure take part; drawn ones stay.
 
 import { useEffect } from 'react';
+import { onNetworkBack } from '../network_back';
 
 type Listener = () => void;
 
@@ -21,7 +22,7 @@ export const PictureRetries = {
   },
 };
 
-if (typeof window !== 'undefined') window.addEventListener('online', () => PictureRetries.retryFailed());
+if (typeof window !== 'undefined') onNetworkBack(() => PictureRetries.retryFailed());
 
 /** Runs `retry` on each round of retries for as long as the picture has `failed`. */
 export function useRetryWhileFailed(failed: boolean, retry: () => void): void {
