@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { paints } from '../test/page_world';
 import { buildMRoute } from './my_page_route';
 import { useNavigator } from './nav';
 import { NavigatorStore } from './navigator_store';
@@ -25,9 +26,6 @@ function Counter({ label }: { label: string }) {
     </main>
   );
 }
-
-/** Lets every frame scheduled so far be painted, and what waits on it run. */
-const paints = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done))));
 
 function setup() {
   const store = new NavigatorStore({ home: () => <Counter label="首页" />, resolve: () => () => <p>开发中</p> });

@@ -69,3 +69,6 @@ export function deferred<T>() {
   });
   return { promise, resolve, reject };
 }
+
+/** Lets every frame asked for so far be painted, and what waits on its paint run. */
+export const paints = () => act(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done)))));

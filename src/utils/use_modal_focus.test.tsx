@@ -1,11 +1,9 @@
-import { act, render, screen } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useRef, type ReactNode } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { paints } from '../test/page_world';
 import { useModalFocus } from './use_modal_focus';
-
-/** Lets every frame scheduled so far be painted, and what waits on it run. */
-const paints = () => act(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done)))));
 
 function Layer({ label, onEscape, inert = false, children }: { label: string; onEscape?: () => void; inert?: boolean; children?: ReactNode }) {
   const ref = useRef<HTMLDivElement>(null);
@@ -36,5 +34,38 @@ describe('useModalFocus', () => {
     view.rerender(<Layer label="页面" inert />);
     await paints();
     expect(document.activeElement).toBe(document.body);
+  });
+
+  it('should hand Escape to the layer on top alone, then to the one under it once that has gone', async () => {
+    const closed: string[] = [];
+    const draw = (over: boolean) => (
+      <>
+        <Layer label="页面" onEscape={() => closed.push('页面')} />
+        {over && <Layer label="菜单" onEscape={() => closed.push('菜单')} />}
+      </>
+    );
+    const view = render(draw(true));
+    await paints();
+    await userEvent.keyboard('{Escape}');
+    expect(closed).toEqual(['菜单']);
+    view.rerender(draw(false));
+    await userEvent.keyboard('{Escape}');
+    expect(closed).toEqual(['菜单', '页面']);
+  });
+
+  it('should give the focus back to the opener when the layer goes', async () => {
+    const draw = (open: boolean) => (
+      <>
+        <button type="button">打开</button>
+        {open && <Layer label="菜单" onEscape={vi.fn()} />}
+      </>
+    );
+    const view = render(draw(false));
+    screen.getByRole('button', { name: '打开' }).focus();
+    view.rerender(draw(true));
+    await paints();
+    expect(document.activeElement).toBe(screen.getByRole('dialog', { name: '菜单' }));
+    view.rerender(draw(false));
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: '打开' }));
   });
 });

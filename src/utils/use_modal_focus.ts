@@ -1,8 +1,8 @@
 // The focus of a layer that takes the user in (a dialog, a page, a modal
-// sheet): the keyboard and screen readers follow the user into it, and come
-// back to where they were when it goes. Only the layer on top acts: one that
-// is covered, leaving or under a dialog by the time its delayed focus runs
-// leaves the focus where the user is.
+// sheet, a menu): the keyboard and screen readers follow the user into it,
+// and come back to where they were when it goes. Only the layer on top acts:
+// one that is covered, leaving or under a dialog by the time its delayed
+// focus runs leaves the focus where the user is.
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { afterNextPaint } from './after_paint';
 
@@ -11,8 +11,10 @@ export interface ModalFocusOptions {
   enabled?: boolean;
   /** Keeps Tab and Shift+Tab among the layer's own controls (where nothing else makes the rest inert). */
   trapTab?: boolean;
-  /** What Escape does inside the layer: what its close button does. */
+  /** What Escape does while the layer is on top: what its close button does. */
   onEscape?: () => void;
+  /** The control inside the layer that takes the first focus (the layer itself when there is none). */
+  firstFocus?: (layer: HTMLElement) => HTMLElement | null;
 }
 
 const FOCUSABLE = 'a[href], button:not([disabled]), input:not([disabled]), select, textarea, iframe, [tabindex]:not([tabindex="-1"])';
@@ -60,9 +62,12 @@ function keepTabInside(layer: HTMLElement, event: KeyboardEvent): void {
  * Moves the focus into `ref` once it is painted (focusing lays the page out),
  * unless the user has put it inside meanwhile or the layer is no longer on
  * top; gives it back to the element that had it (the opener) when the layer
- * goes, if it has not gone elsewhere.
+ * goes, if it has not gone elsewhere. Escape and Tab reach the layer on top.
  */
-export function useModalFocus(ref: RefObject<HTMLElement | null>, { enabled = true, trapTab = false, onEscape }: ModalFocusOptions = {}): void {
+export function useModalFocus(
+  ref: RefObject<HTMLElement | null>,
+  { enabled = true, trapTab = false, onEscape, firstFocus }: ModalFocusOptions = {},
+): void {
   // Read while the layer is first drawn, before anything under it turns inert and drops the focus.
   const [opener] = useState(() => (document.activeElement instanceof HTMLElement ? document.activeElement : null));
   const escape = useRef(onEscape);
@@ -76,21 +81,22 @@ export function useModalFocus(ref: RefObject<HTMLElement | null>, { enabled = tr
     openLayers.add(layer);
     const cancel = afterNextPaint(() => {
       if (!isLayerOnTop(layer) || layer.contains(document.activeElement)) return;
-      layer.focus({ preventScroll: true });
+      (firstFocus?.(layer) ?? layer).focus({ preventScroll: true });
     });
     const onKey = (event: KeyboardEvent) => {
+      if (!isLayerOnTop(layer)) return;
       if (event.key === 'Escape' && escape.current) {
         event.preventDefault();
         escape.current();
       } else if (event.key === 'Tab' && trapTab) keepTabInside(layer, event);
     };
-    layer.addEventListener('keydown', onKey);
+    window.addEventListener('keydown', onKey);
     return () => {
       cancel();
       openLayers.delete(layer);
-      layer.removeEventListener('keydown', onKey);
+      window.removeEventListener('keydown', onKey);
       const now = document.activeElement;
       if (opener?.isConnected && (now === null || now === document.body || layer.contains(now))) opener.focus({ preventScroll: true });
     };
-  }, [enabled, trapTab, ref, opener]);
+  }, [enabled, trapTab, firstFocus, ref, opener]);
 }

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { paints } from '../../../test/page_world';
 import { MenuItem } from './menu_item';
 import { PopupMenu } from './popup_menu';
 import { calculateColCount, calculateOffset, calculateRowCount } from './popup_layout';
@@ -152,6 +153,19 @@ describe('PopupMenu', () => {
     fireEvent.pointerMove(outside, { clientX: 100, clientY: 130 });
     await flush();
     expect(screen.queryByRole('menu')).toBeNull();
+  });
+
+  it('should take the focus onto its first item once drawn, and give it back to its anchor when it closes', async () => {
+    render(<Host onClickMenu={() => undefined} onButton={() => undefined} />);
+    const anchor = screen.getByRole('button', { name: '发布' });
+    anchor.focus();
+    act(() => anchor.click());
+    await paints();
+    expect(document.activeElement).toBe(screen.getByRole('menuitem', { name: '晒单' }));
+    fireEvent.keyDown(document.activeElement!, { key: 'Escape' });
+    await flush();
+    expect(screen.queryByRole('menu')).toBeNull();
+    expect(document.activeElement).toBe(anchor);
   });
 
   it('should show nothing without an anchor', () => {

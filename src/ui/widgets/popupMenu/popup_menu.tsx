@@ -1,6 +1,7 @@
-import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
+import { useRef, type ReactNode, type RefObject } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { UserInfo } from '../../../model/user_info';
+import { useModalFocus } from '../../../utils/use_modal_focus';
 import type { MenuItemProvider } from './menu_item';
 import { MenuItemWidget } from './menu_item_widget';
 import { calculateColCount, calculateOffset, calculateRowCount, type Placement, type Rect } from './popup_layout';
@@ -182,21 +183,17 @@ interface PopupMenuLayoutProps {
   children: ReactNode;
 }
 
+const firstItem = (layer: HTMLElement) => layer.querySelector<HTMLElement>('[role="menuitem"]');
+
 function PopupMenuLayout({ placement, menuWidth, arrowHeight, backgroundColor, onDismiss, children }: PopupMenuLayoutProps) {
   const pressed = useRef<{ x: number; y: number } | null>(null);
-  const menu = useRef<HTMLDivElement>(null);
-
-  useEffect(() => {
-    menu.current?.querySelector<HTMLElement>('[role="menuitem"]')?.focus({ preventScroll: true });
-    const onKey = (event: KeyboardEvent) => event.key === 'Escape' && onDismiss();
-    window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
-  }, [onDismiss]);
+  const layer = useRef<HTMLDivElement>(null);
+  useModalFocus(layer, { onEscape: onDismiss, firstFocus: firstItem });
 
   return (
     // Modal, as its barrier makes it (it sits outside every page): a screen
     // reader stays in it, as the focus does, until it closes.
-    <div role="dialog" aria-modal="true" aria-label="菜单" style={{ position: 'fixed', inset: 0, zIndex: 1000 }}>
+    <div ref={layer} tabIndex={-1} role="dialog" aria-modal="true" aria-label="菜单" style={{ position: 'fixed', inset: 0, zIndex: 1000, outline: 'none' }}>
       {/* Takes the closing tap or drag, so nothing under it is pressed or scrolled. */}
       <div
         role="button"
@@ -216,7 +213,6 @@ function PopupMenuLayout({ placement, menuWidth, arrowHeight, backgroundColor, o
         <TrianglePainter isDown={placement.arrowDown} color={backgroundColor} width={15} height={arrowHeight} />
       </div>
       <div
-        ref={menu}
         role="menu"
         style={{
           position: 'absolute',
