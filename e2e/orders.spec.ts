@@ -7,10 +7,10 @@ import { beforeEach } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { browserWorld } from './harness.ts';
 import {
-  backAfter,
   backendCall,
   tapOnCard,
   demoToken,
+  hostAnswersFirst,
   keepToasts,
   loggedInShopper,
   orderByNo,
@@ -113,23 +113,45 @@ world.phoneTest('an unpaid order paid from its card leaves 待付款 once WeChat
   await orderCard(paid, no).getByText('已付款', { exact: true }).waitFor();
 });
 
-world.phoneTest('an order paid from the list after the shopper went back leaves 待付款 once the payment lands', async (page, context) => {
-  const token = await demoToken(world);
-  await simulateNativeHost(context);
-  const { list: unpaid, no } = await firstOrderOn(page, context, '待付款');
-  // WeChat Pay takes 2 s to tell the shop; the shopper goes back 400 ms after "确认付款".
-  const { replied: paymentLanded } = await reachLate(page, '/dev/pay/confirm', 2000);
+/** How the shop hears of a payment: `landed` resolves once it has, after the shopper went back. */
+const LATE_PAYMENTS: Array<[how: string, arrange: (page: Page) => Promise<{ landed: () => Promise<void> }>]> = [
+  [
+    'WeChat tells the shop 2 s late, before its app answers',
+    async (page) => {
+      const { replied } = await reachLate(page, '/dev/pay/confirm', 2000);
+      return { landed: () => replied };
+    },
+  ],
+  [
+    'WeChat’s app answers at once and tells the shop once the shopper went back',
+    async (page) => {
+      const { tellShop } = await hostAnswersFirst(world, page);
+      return { landed: tellShop };
+    },
+  ],
+];
 
-  await orderCard(unpaid, no).getByRole('button', { name: '付款' }).click();
-  await page.getByRole('button', { name: '确认付款' }).click();
-  await backAfter(page, 400);
-  await page.getByRole('heading', { name: '订单管理' }).waitFor();
-  await page.locator('h1', { hasText: '提交订单' }).waitFor({ state: 'detached' });
+for (const [how, arrange] of LATE_PAYMENTS) {
+  world.phoneTest(`an order paid from the list after the shopper went back leaves 待付款 once the payment lands (${how})`, async (page, context) => {
+    const token = await demoToken(world);
+    await simulateNativeHost(context);
+    const { list: unpaid, no } = await firstOrderOn(page, context, '待付款');
+    const { landed } = await arrange(page);
 
-  await paymentLanded;
-  await orderCard(unpaid, no).waitFor({ state: 'detached', timeout: 3000 });
-  assert.equal((await orderByNo(world, token, no)).order_status, 1);
-});
+    await orderCard(unpaid, no).getByRole('button', { name: '付款' }).click();
+    // The shopper goes back while the payment is out.
+    const paying = page.waitForRequest((r) => new URL(r.url()).pathname === '/dev/pay/confirm');
+    await page.getByRole('button', { name: '确认付款' }).click();
+    await paying;
+    await page.goBack();
+    await page.getByRole('heading', { name: '订单管理' }).waitFor();
+    await page.locator('h1', { hasText: '提交订单' }).waitFor({ state: 'detached' });
+
+    await landed();
+    await orderCard(unpaid, no).waitFor({ state: 'detached', timeout: 3000 });
+    assert.equal((await orderByNo(world, token, no)).order_status, 1);
+  });
+}
 
 world.phoneTest('an order from the list whose payment the back end never confirms is not told as paid and stays 待付款', async (page, context) => {
   const token = await demoToken(world);

@@ -148,6 +148,29 @@ export async function refuseNextPayments(page: Page, count: number): Promise<voi
   });
 }
 
+/**
+ * The payment layer's host answers every payment at once as paid, while the
+ * shop hears of it only on `tellShop`: WeChat may tell the shop some time
+ * after its app has answered.
+ */
+export async function hostAnswersFirst(world: World, page: Page): Promise<{ tellShop: () => Promise<void> }> {
+  const held: string[] = [];
+  await page.route('**/dev/pay/confirm', async (route) => {
+    held.push(route.request().postData() ?? '');
+    await route.fulfill({ json: { code: 1, message: '支付成功' } });
+  });
+  return {
+    tellShop: async () => {
+      assert.ok(held.length > 0, 'the host was asked to pay');
+      for (const body of held.splice(0)) {
+        const url = new URL('/dev/pay/confirm', world.backend.url);
+        const reply = (await (await fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body })).json()) as { code: number };
+        assert.equal(reply.code, 1, 'the shop took the payment');
+      }
+    },
+  };
+}
+
 /** From now on the phone keeps every toast it shows, to be read with `toastsShown`. */
 export async function keepToasts(context: BrowserContext): Promise<void> {
   await context.addInitScript(() => {

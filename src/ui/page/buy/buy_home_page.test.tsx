@@ -20,7 +20,7 @@ import { NativeTest } from '../../../services/native/native_test';
 import { NetworkError, ReplyUnreadableError, RequestTimeoutError } from '../../../services/service_error';
 import { collectToasts, deferred, openPage, replyOf, scriptService } from '../../../test/page_world';
 import { BuyHomePage } from './buy_home_page';
-import { PAY_CONFIRMING, PAY_UNCONFIRMED } from './pay_confirm';
+import { CONFIRM_PAUSES_MS, PAY_CONFIRMING, PAY_UNCONFIRMED } from './pay_confirm';
 
 // The page's reads of an unconfirmed payment follow one another at once here.
 vi.mock('./pay_confirm', async (importOriginal) => {
@@ -454,14 +454,21 @@ describe('BuyHomePage: one order per checkout', () => {
   });
 
   it.each([
-    ['paid', true],
-    ['not paid', false],
-  ])('should tell the order lists of a payment the host answered (%s) after the shopper went back', async (_case, succeed) => {
+    ['paid, and the back end has it paid a moment later: again then', true, true, 2, 2],
+    ['paid, but the back end never has it paid', true, false, 1, 1 + CONFIRM_PAUSES_MS.length],
+    ['not paid', false, false, 1, 1],
+  ])('should tell the order lists of a payment the host answered after the shopper went back: %s', async (_case, succeed, shopLearns, told, reads) => {
     const answer = deferred<NativeEventRes | null>();
     nativePay.mockReturnValue(answer.promise);
+    // The shop learns of the payment just after the first read that follows the host's answer.
+    service.getOrderList.mockImplementationOnce(async (args) => {
+      const reply = orderList(args?.status);
+      if (shopLearns) setState(paying, 1);
+      return reply;
+    });
     const ordersChanged = vi.fn();
     onTestFinished(Constants.eventBus.on(OrderChangeEvent, ordersChanged));
-    const { user, store, result } = payOrder();
+    const { user, store, result, toasts } = payOrder();
     await user.click(payButton());
     await waitFor(() => expect(nativePay).toHaveBeenCalledTimes(1));
     act(() => void store.pop(store.getSnapshot().at(-1)!.id));
@@ -469,7 +476,13 @@ describe('BuyHomePage: one order per checkout', () => {
     expect(ordersChanged).not.toHaveBeenCalled();
 
     await act(async () => answer.resolve(native(succeed, succeed ? '支付成功' : '用户取消支付')));
-    expect(ordersChanged).toHaveBeenCalledOnce();
+    await waitFor(() => expect(ordersChanged).toHaveBeenCalledTimes(told));
+    // The back end is asked as long as the open checkout would have asked it.
+    await waitFor(() => expect(service.getOrderList).toHaveBeenCalledTimes(reads));
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    expect(ordersChanged).toHaveBeenCalledTimes(told);
+    // The closed checkout says nothing over what the shopper now sees.
+    expect(toasts).toEqual([]);
   });
 
   it('should do nothing further where the host offers no payment', async () => {

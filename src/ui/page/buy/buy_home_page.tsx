@@ -3,9 +3,11 @@
 // pays it through WeChat Pay. One checkout makes at most one order: once the
 // back end has created it, every later "确认付款" pays that same order, and
 // after a create that ended without naming its order the checkout looks for
-// that order before it creates again. "支付成功" is the back end's word.
+// that order before it creates again. "支付成功" is the back end's word; the
+// payment, with the back end's word on it, goes on if the checkout closes
+// (payment.ts), and the order lists hear of it from there.
 import { useCallback, useState } from 'react';
-import { always, announce, isServerStatus } from '../../../bloc/announcement';
+import { isServerStatus } from '../../../bloc/announcement';
 import { ProductBloc } from '../../../bloc/product_bloc';
 import { useBloc } from '../../../bloc/use_bloc';
 import type { AddressItemBean } from '../../../entity/address_model';
@@ -15,7 +17,7 @@ import { ReqOrderCreate, ReqShippingMoney, ReqWePay } from '../../../entity/req_
 import { UNKNOWN_ERROR } from '../../../entity/resp_model';
 import { BuyItem, ViewAddressItem } from '../../../entity/view_model';
 import { orderingAnnouncement } from '../../../events/cart_change_event';
-import { AddressChangeEvent, OrderChangeEvent } from '../../../events/change_events';
+import { AddressChangeEvent } from '../../../events/change_events';
 import { App } from '../../../myapp';
 import { useNavigator } from '../../../navigator';
 import { NativeTest } from '../../../services/native/native_test';
@@ -26,10 +28,11 @@ import { useChosenRecord } from '../../../utils/use_chosen_record';
 import { usePageCall } from '../../../utils/use_page_call';
 import { CommonScaffold } from '../../widgets/common_scaffold';
 import { addressItems } from '../address/address_items';
-import { findAttemptedOrder, payStateOf } from '../order/order_lookup';
+import { findAttemptedOrder } from '../order/order_lookup';
 import { BuyHomeScreen } from './buy_home_screen';
 import { amountToPay, checkoutLines, orderAmounts, type CheckoutLines } from './buy_sums';
-import { confirmPayment, PAY_CONFIRMING, PAY_UNCONFIRMED, type PayOutcome } from './pay_confirm';
+import { PAY_CONFIRMING, PAY_UNCONFIRMED, type PayOutcome } from './pay_confirm';
+import { confirmPaid, payAndConfirm } from './payment';
 
 /**
  * How the checkout is opened (route names in brackets):
@@ -185,13 +188,10 @@ export function BuyHomePage(props: BuyHomePageProps) {
     else void nav.pushReplacement(App.routeWith('RorderHome', { status: '全部' }));
   };
 
-  /** The back end's word on the payment of `tradeNo` after the host answered `hostPaid`. */
-  const confirm = (tradeNo: string, hostPaid: boolean) =>
-    call(
-      'pay',
-      () => confirmPayment(() => bloc.run((s) => payStateOf(s, tradeNo)), hostPaid, () => CommonUtils.toast(null, PAY_CONFIRMING)),
-      { mode: 'exclusive' },
-    );
+  // The payment goes on after the checkout closed; only the open checkout says it is waiting.
+  const onWaiting = () => {
+    if (!bloc.isDisposed) CommonUtils.toast(null, PAY_CONFIRMING);
+  };
 
   const wechatPay = async (tradeNo: string) => {
     const req = new ReqWePay();
@@ -200,7 +200,7 @@ export function BuyHomePage(props: BuyHomePageProps) {
     if (reply === null) return;
     if (!reply.valid()) {
       // A payment whose answer was lost leaves an order that can be paid no more.
-      const outcome = await confirm(tradeNo, false);
+      const outcome = await call('pay', () => bloc.run((s) => confirmPaid(s, tradeNo, false, onWaiting)), { mode: 'exclusive' });
       if (outcome === 'paid') paid();
       else if (outcome !== null) reply.showErr();
       return;
@@ -208,20 +208,13 @@ export function BuyHomePage(props: BuyHomePageProps) {
     const payinfo = reply.data?.payinfo;
     if (!payinfo) return CommonUtils.toast(null, UNKNOWN_ERROR);
     // A host that offers no payment answers nothing: nothing further happens.
-    const answer = await call(
+    const payment = await call(
       'pay',
-      () => {
-        const paying = NativeTest.wechatPay(payinfo);
-        // The order lists hear of the payment from the host's answer itself:
-        // a shopper who went back meanwhile must not see the order as unpaid.
-        announce(paying, always(() => new OrderChangeEvent()));
-        return paying;
-      },
+      () => bloc.run((s) => payAndConfirm(s, tradeNo, () => NativeTest.wechatPay(payinfo), onWaiting)),
       { mode: 'exclusive' },
     );
-    if (answer === null) return;
-    const outcome = await confirm(tradeNo, answer.succeed === true);
-    if (outcome === null) return;
+    if (payment === null) return;
+    const { answer, outcome } = payment;
     const notPaid = () => CommonUtils.toast(null, answer.message?.trim() ? answer.message : '支付失败');
     const after: Record<PayOutcome, () => void> = { paid, unconfirmed, unpaid: notPaid };
     after[outcome]();
