@@ -8,7 +8,7 @@ import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { browserWorld } from './harness.ts';
 import { agreementAccepted, openHome } from './steps.ts';
 
@@ -58,9 +58,8 @@ world.phoneTest('the first load asks for nothing the server lacks, and the tab h
   assert.deepEqual(complaints, []);
 });
 
-world.phoneTest("a returning shopper's load of the mall home prints no warning or error, nor does the image cache's database", async (page, context) => {
-  const complaints = complaintsOf(page);
-  // The index worker tells the page when its database has opened (or could not).
+/** Each page of `context` marks on its root when the image cache's database has opened, or could not. */
+async function markIndexOpened(context: BrowserContext): Promise<void> {
   await context.addInitScript(() => {
     const Original = window.Worker;
     window.Worker = class extends Original {
@@ -72,15 +71,39 @@ world.phoneTest("a returning shopper's load of the mall home prints no warning o
       }
     };
   });
+}
+
+const indexOpened = (page: Page, state: 'ready' | 'unavailable') =>
+  page.waitForFunction((expected) => document.documentElement.dataset.indexOpened === expected, state);
+
+world.phoneTest("a returning shopper's load of the mall home prints no warning or error, nor does the image cache's database", async (page, context) => {
+  const complaints = complaintsOf(page);
+  await markIndexOpened(context);
   const indexWorker = page.waitForEvent('worker');
   await agreementAccepted(context);
   await openHome(world, page);
-  await page.waitForFunction(() => document.documentElement.dataset.indexOpened === 'ready');
+  await indexOpened(page, 'ready');
   // A worker's console messages reach the test in order: once a last one is
   // here, so is everything it printed while opening.
   const worker = await indexWorker;
   const flushed = worker.waitForEvent('console', (m) => m.text() === 'quiet_start: flushed');
   await worker.evaluate(() => console.log('quiet_start: flushed'));
   await flushed;
+  assert.deepEqual(complaints, []);
+});
+
+world.phoneTest("a second tab of the app goes without the image cache's database, which the first holds, and prints no warning or error", async (page, context) => {
+  await markIndexOpened(context);
+  await agreementAccepted(context);
+  await openHome(world, page);
+  await indexOpened(page, 'ready');
+
+  const second = await context.newPage();
+  const complaints = complaintsOf(second);
+  // The page ends a worker without a database: all it printed has come once it has closed.
+  const workerClosed = second.waitForEvent('worker').then((worker) => worker.waitForEvent('close'));
+  await openHome(world, second);
+  await indexOpened(second, 'unavailable');
+  await workerClosed;
   assert.deepEqual(complaints, []);
 });

@@ -41,7 +41,31 @@ async function claimPool(sqlite3: Awaited<ReturnType<typeof sqlite3InitModule>>)
   }
 }
 
+// The pool belongs to one tab at a time. A tab that tries to claim it while
+// another holds it fails inside the library, which prints the failure and
+// tries to remove the pool on its way out; so the holder keeps a lock of the
+// browser's for its whole life, and a tab that cannot have it soon (the page
+// before a reload may still hold it a moment) goes without the index, quietly.
+const POOL_LOCK = 'zavelo-image-index';
+const POOL_LOCK_WAIT_MS = 2000;
+
+function holdPoolLock(): Promise<void> {
+  // Only a secure page (https, localhost) has locks.
+  const locks = navigator.locks as LockManager | undefined;
+  if (locks === undefined) return Promise.resolve();
+  return new Promise((resolve, reject) => {
+    locks
+      .request(POOL_LOCK, { signal: AbortSignal.timeout(POOL_LOCK_WAIT_MS) }, () => {
+        resolve();
+        // Let go only when the worker ends, and with it its hold of the pool.
+        return new Promise<never>(() => undefined);
+      })
+      .catch(reject);
+  });
+}
+
 async function open(): Promise<IndexService> {
+  await holdPoolLock();
   const sqlite3 = await sqlite3InitModule();
   const pool = await claimPool(sqlite3);
   const store = await CacheStorageStore.open();
