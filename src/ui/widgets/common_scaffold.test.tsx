@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserInfo } from '../../model/user_info';
 import { buildMRoute } from '../../navigator';
 import { renderInNavigator } from '../../navigator/testing';
+import { paints } from '../../test/page_world';
 import { CommonScaffold, type ScaffoldState } from './common_scaffold';
 
 beforeEach(() => {
@@ -190,4 +191,45 @@ describe('CommonScaffold sheets and drawers', () => {
     });
     expect(screen.queryByRole('complementary', { name: '筛选' })).toBeNull();
   });
+});
+
+describe('CommonScaffold sheet replaced by another', () => {
+  function Page({ first }: { first: 'modal' | 'plain' }) {
+    const scaffoldKey = useRef<ScaffoldState>(null);
+    const open = (label: string, modal: boolean) =>
+      scaffoldKey.current?.showBottomSheet(() => <p>{label}</p>, modal ? { modal: { label } } : {});
+    return (
+      <CommonScaffold
+        scaffoldKey={scaffoldKey}
+        bodyData={
+          <>
+            <button type="button" onClick={() => open('默认地址', first === 'modal')}>
+              是否默认
+            </button>
+            <button type="button" onClick={() => open('所在地区', true)}>
+              选择地区
+            </button>
+          </>
+        }
+      />
+    );
+  }
+
+  it.each([['modal' as const], ['plain' as const]])(
+    'should give a modal sheet that replaced a %s one the focus, and give it back to its own opener',
+    async (first) => {
+      const user = userEvent.setup();
+      renderInNavigator(<Page first={first} />);
+      await user.click(screen.getByRole('button', { name: '是否默认' }));
+      await paints();
+      const opener = screen.getByRole('button', { name: '选择地区' });
+      await user.click(opener);
+      await paints();
+      expect(document.activeElement).toBe(screen.getByRole('dialog', { name: '所在地区' }));
+
+      await user.keyboard('{Escape}');
+      expect(screen.queryByRole('dialog')).toBeNull();
+      expect(document.activeElement).toBe(opener);
+    },
+  );
 });

@@ -167,7 +167,7 @@ export function CommonScaffold({
           </div>
         )}
         {frame.sheet && (
-          <BottomSheet modal={frame.sheet.modal} onClose={frame.closeSheet}>
+          <BottomSheet key={frame.sheet.id} modal={frame.sheet.modal} onClose={frame.closeSheet}>
             {frame.sheet.view}
           </BottomSheet>
         )}
@@ -205,6 +205,8 @@ export function CommonScaffold({
 type OpenDrawer = 'start' | 'end' | null;
 
 interface OpenSheet {
+  /** Each sheet shown is its own layer, one that replaces another too: its own focus, its own opener. */
+  id: number;
   view: ReactNode;
   modal: BottomSheetOptions['modal'];
 }
@@ -213,6 +215,7 @@ function useFrameState(scaffoldKey: ScaffoldKey | undefined) {
   const [sheet, setSheet] = useState<OpenSheet | null>(null);
   const [drawer, setDrawer] = useState<OpenDrawer>(null);
   const closeSheet = useRef<(() => void) | null>(null);
+  const sheetsShown = useRef(0);
 
   useImperativeHandle(
     scaffoldKey,
@@ -228,7 +231,7 @@ function useFrameState(scaffoldKey: ScaffoldKey | undefined) {
           settle();
         };
         closeSheet.current = close;
-        setSheet({ view: build(close), modal: options.modal });
+        setSheet({ id: ++sheetsShown.current, view: build(close), modal: options.modal });
         return { close, closed };
       },
       openEndDrawer: () => setDrawer('end'),
