@@ -40,7 +40,17 @@ export interface BackendOptions {
   log?: (line: string) => void;
   /** The clock in milliseconds; tests may move it. */
   clock?: () => number;
+  /** How long one request may take to arrive, its body included; ten minutes unless a test shortens it. */
+  requestTimeLimit?: number;
 }
+
+// A phone's 30 MB photo on a slow line (some half a megabit a second) takes
+// minutes to arrive, and the app sets no limit on an upload; a sender that
+// keeps sending past this, a body past its size bound included, is cut off.
+const REQUEST_TIME_LIMIT = 10 * 60_000;
+const HEADERS_TIME_LIMIT = 10_000;
+// How often the time limits are checked: the cut comes this much late at most.
+const LIMITS_CHECKED_EVERY = 1_000;
 
 export interface RunningBackend {
   url: string;
@@ -84,14 +94,15 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
   ];
 
   const server: Server = createServer(
+    { connectionsCheckingInterval: LIMITS_CHECKED_EVERY },
     dispatcher({ routes, state: () => state, log, selfOrigin: () => `http://localhost:${port}` }),
   );
-  // A phone's photo on a slow line may take minutes to arrive, and the app
-  // sets no limit on an upload: a request is cut off only after a minute
-  // without a byte, the same idle limit the app keeps.
-  server.requestTimeout = 0;
+  // A request is cut off after a minute without a byte, the same idle limit
+  // the app keeps, or once it has taken the whole time limit to arrive.
+  const requestTimeLimit = options.requestTimeLimit ?? REQUEST_TIME_LIMIT;
+  server.requestTimeout = requestTimeLimit;
   server.timeout = 60_000;
-  server.headersTimeout = 10_000;
+  server.headersTimeout = Math.min(HEADERS_TIME_LIMIT, requestTimeLimit);
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port ?? 0, options.host ?? 'localhost', () => resolve());

@@ -49,7 +49,8 @@ export async function readBody(req: IncomingMessage): Promise<Body> {
  * The body, held while it stays within `limit` bytes. Once past it, the
  * request is refused and what was held is let go; the rest is read and
  * dropped, so the client can still read the refusal (the dispatcher answers
- * once it has all come). Only the idle limit cuts a sender off.
+ * once it has all come). The server's idle and request time limits cut a
+ * sender off that never ends.
  */
 function collect(req: IncomingMessage, limit: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
