@@ -4,7 +4,7 @@ import { parseJson } from '../json/json';
 import { OpRes } from '../entity/resp_model';
 import type { IOTPService } from '../services/abstract/i_otp_service';
 import { NetworkError } from '../services/service_error';
-import { always, unlessRefused, type Announcement } from './announcement';
+import { always, changeOutcome, unlessRefused, type Announcement } from './announcement';
 import { CommonBloc } from './common_bloc';
 
 class TestChange {
@@ -31,6 +31,20 @@ async function settledAfterClose(outcome: OpRes | Error, announcement: Announcem
   off();
   return { heard: heard.mock.calls.length, seenByPage: seenByPage.mock.calls.length };
 }
+
+describe('changeOutcome', () => {
+  it.each([
+    ['{"code":1}', 'made'],
+    ['{"code":0,"message":"库存不足"}', 'refused'],
+    ['{"code":502,"message":"server_status:502"}', 'unsure'],
+    ['{"code":500,"message":"server_status:500"}', 'unsure'],
+    // A status below 500 is a no before anything was done; a code of 500 in the shop's own reply is its no.
+    ['{"code":404,"message":"server_status:404"}', 'refused'],
+    ['{"code":500,"message":"系统繁忙"}', 'refused'],
+  ])('should take the reply %s to a change as %s', (json, outcome) => {
+    expect(changeOutcome(reply(json))).toBe(outcome);
+  });
+});
 
 describe('Bloc.run with an announcement', () => {
   it.each([

@@ -40,13 +40,18 @@ interface ChangeReply {
 }
 
 /**
- * A failing reply that is not the shop's answer but a failing status of the
- * server or of a gateway in front of it: the change may have been made.
+ * What the reply to a change says of it: "made"; "refused", the shop's own
+ * no, which changed nothing; or "unsure", a failing status of the server or
+ * of a gateway in front of it rather than the shop's answer, so the change
+ * may have been made. The one rule for every page that changes something.
  */
-export const isServerStatus = (reply: ChangeReply): boolean =>
-  (reply.code ?? 0n) >= 500n && (reply.message ?? '').startsWith('server_status:');
+export function changeOutcome(reply: ChangeReply): 'made' | 'refused' | 'unsure' {
+  if (reply.valid()) return 'made';
+  const serverStatus = (reply.code ?? 0n) >= 500n && (reply.message ?? '').startsWith('server_status:');
+  return serverStatus ? 'unsure' : 'refused';
+}
 
 /** An announcement of `make`'s event unless the back end itself said no, which changed nothing. */
 export const unlessRefused = <T extends ChangeReply>(make: () => object): Announcement<T> => ({
-  settled: (outcome) => ('reply' in outcome && !outcome.reply.valid() && !isServerStatus(outcome.reply) ? null : make()),
+  settled: (outcome) => ('reply' in outcome && changeOutcome(outcome.reply) === 'refused' ? null : make()),
 });

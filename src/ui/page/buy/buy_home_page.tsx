@@ -7,7 +7,7 @@
 // payment, with the back end's word on it, goes on if the checkout closes
 // (payment.ts), and the order lists hear of it from there.
 import { useCallback, useState } from 'react';
-import { isServerStatus } from '../../../bloc/announcement';
+import { changeOutcome } from '../../../bloc/announcement';
 import { ProductBloc } from '../../../bloc/product_bloc';
 import { useBloc } from '../../../bloc/use_bloc';
 import type { AddressItemBean } from '../../../entity/address_model';
@@ -290,7 +290,7 @@ export function BuyHomePage(props: BuyHomePageProps) {
     );
     if (reply === null) return;
     if (!reply.valid()) {
-      if (isServerStatus(reply)) unknownOutcome();
+      if (changeOutcome(reply) === 'unsure') unknownOutcome();
       return reply.showErr();
     }
     const tradeNo = createdTradeNo(reply.data);

@@ -1,7 +1,7 @@
 // The SKU sheet: the shopper picks one SKU and a count, then adds them to the
 // cart or buys them at once.
 import { useCallback, useEffect, useState } from 'react';
-import { unlessRefused } from '../../../bloc/announcement';
+import { changeOutcome, unlessRefused } from '../../../bloc/announcement';
 import { ProductBloc } from '../../../bloc/product_bloc';
 import { useBloc } from '../../../bloc/use_bloc';
 import { Constants } from '../../../config/constants';
@@ -20,9 +20,6 @@ import type { PDCurrentSizeHolder } from './pd_current_size_holder';
 import { yuanText } from './product_texts';
 import { buyNowLine, buyNowOrder, cartAddRequest, matchIndex, skusOf } from './sku_choice';
 import './product_detail.css';
-
-/** The code of the back end's "no": a refusal that says why ("库存不足"). */
-const REFUSED = 0n;
 
 /** What the shopper is told when an add to the cart ended without a reply. */
 export const CART_ADD_UNSURE = '未能确认是否已加入购物车，请到购物车查看';
@@ -77,7 +74,7 @@ export function ProductDetailBuyView({ product, coverImg, currentSizeHolder, isC
             const reply = await service.cartAdd(req);
             // Neither the back end's yes nor its no (a gateway's error page):
             // the add may have gone through, as with no reply at all.
-            if (!reply.valid() && reply.code !== REFUSED) throw new ReplyUnreadableError(`cart add answered code ${reply.code}`);
+            if (changeOutcome(reply) === 'unsure') throw new ReplyUnreadableError(`cart add answered code ${reply.code}`);
             return reply;
           },
           // The cart must hear of a line the back end took, or may have taken

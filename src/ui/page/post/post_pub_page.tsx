@@ -2,7 +2,7 @@
 // camera or the album; 发布 uploads the pictures one after another, then
 // creates the post with their paths.
 import { useRef, useState } from 'react';
-import { isServerStatus, unlessRefused } from '../../../bloc/announcement';
+import { changeOutcome, unlessRefused } from '../../../bloc/announcement';
 import { ProductBloc } from '../../../bloc/product_bloc';
 import { useBloc } from '../../../bloc/use_bloc';
 import { Constants } from '../../../config/constants';
@@ -119,7 +119,7 @@ export function PostPubPage({ statusBarPadding, kind }: PostPubPageProps) {
       return;
     }
     if (!outcome.valid()) {
-      if (isServerStatus(outcome)) unsure();
+      if (changeOutcome(outcome) === 'unsure') unsure();
       else outcome.showErr();
       return;
     }
