@@ -10,6 +10,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { UNKNOWN_ERROR } from '../entity/resp_model';
 import { CommonUtils } from './common_utils';
+import { useFirstLoad } from './use_first_load';
 
 /** A load-more whose page did not arrive (the page has told the shopper why). */
 export class PageNotArrivedError extends Error {
@@ -35,6 +36,8 @@ export interface Pages<T, Q extends PageQuery> {
   rows: readonly T[];
   /** Whether any page has arrived yet. */
   hasArrived: boolean;
+  /** No page arrived, and the first-page requests asked for have ended without one (useFirstLoad's rule). */
+  failed: boolean;
   /** The first page; it covers the list only while nothing has arrived yet. */
   refresh(): Promise<void>;
   /** The page after the last one that arrived; rejects (PageNotArrivedError) when it did not arrive. */
@@ -66,7 +69,7 @@ export function usePages<T, Q extends PageQuery = PageQuery>(
     complete.current = queryOf;
   });
 
-  const request = useCallback(
+  const send = useCallback(
     (query: Q): Promise<void> => {
       wanted.current = query;
       running.current ??= (async () => {
@@ -95,17 +98,20 @@ export function usePages<T, Q extends PageQuery = PageQuery>(
     },
     [fetchPage],
   );
+  // Only the requests of a first page tell whether the list's first data came;
+  // a load-more, asking for a later page, is left out.
+  const { load: request, failed } = useFirstLoad(send, hasArrived);
 
   const refresh = useCallback(() => request(complete.current({ page: 1, loading: !arrived.current })), [request]);
   const loadMore = useCallback(async () => {
     const query = complete.current({ page: page.current + 1, loading: false });
-    await request(query);
+    await send(query);
     // A list takes a load-more that settled for a page that came, perhaps
     // empty ("没有更多了"); one whose page never came must not read as the end.
     if (answered.current !== query) throw new PageNotArrivedError(query.page);
-  }, [request]);
+  }, [send]);
 
-  return { rows, hasArrived, refresh, loadMore, request };
+  return { rows, hasArrived, failed, refresh, loadMore, request };
 }
 
 /** A reply whose data is one page of rows. */

@@ -5,6 +5,7 @@ import { useBloc } from '../../../bloc/use_bloc';
 import { UserBloc } from '../../../bloc/user_bloc';
 import type { AccountHistoryBean } from '../../../entity/account_history_model';
 import { useMemberLeft } from '../../../utils/use_member_left';
+import { useFirstLoad } from '../../../utils/use_first_load';
 import { usePageCall } from '../../../utils/use_page_call';
 import { rowsOf } from '../../../utils/use_pages';
 import { CommonScaffold } from '../../widgets/common_scaffold';
@@ -35,7 +36,7 @@ export function JifenPage() {
     if (point !== null && point !== undefined) setPointText(point.toString());
   }, [bloc, call]);
 
-  const loadRecords = useCallback(async () => {
+  const readRecords = useCallback(async () => {
     const rows = rowsOf(
       await call('records', () => bloc.run((s) => s.accountHistory({ page_index: 1, page_size: POINTS_SHOWN, account_type: POINTS_ACCOUNT }))),
     );
@@ -43,6 +44,8 @@ export function JifenPage() {
     setRecords(rows);
     setArrived(true);
   }, [bloc, call]);
+
+  const { load: loadRecords, failed } = useFirstLoad(readRecords, hasArrived);
 
   const initData = useCallback(() => Promise.all([loadPoints(), loadRecords()]), [loadPoints, loadRecords]);
 
@@ -70,7 +73,7 @@ export function JifenPage() {
               </div>
               {hasArrived && records.length === 0 && <p className="zv-account-empty">暂无积分明细</p>}
               {/* The records never came (the failure has been toasted): offer to ask again. */}
-              {!hasArrived && !isLoading && !memberLeft && <LoadFailedView message="积分明细加载失败" onRetry={() => void initData()} />}
+              {failed && !memberLeft && <LoadFailedView message="积分明细加载失败" onRetry={() => void initData()} />}
             </>
           }
         />

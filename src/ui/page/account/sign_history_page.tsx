@@ -36,22 +36,21 @@ export function SignHistoryPage() {
     },
     [bloc, call],
   );
-  const { rows: records, hasArrived, refresh, loadMore } = usePages<SignHistoryBean>(fetchPage);
+  const { rows: records, hasArrived, failed, refresh, loadMore } = usePages<SignHistoryBean>(fetchPage);
   const initData = refresh;
 
   useEffect(() => {
     void initData();
   }, [initData]);
 
-  // The first page never came (its failure has been toasted): offer to ask again.
-  const failed = !hasArrived && !isLoading && !memberLeft;
   return (
     <CommonScaffold
       appTitle="我的签到"
       isLoading={isLoading}
       backGroundColor="#FFFFFF"
       bodyData={
-        failed ? (
+        // The first page never came (its failure has been toasted): offer to ask again.
+        failed && !memberLeft ? (
           <LoadFailedView message="签到记录加载失败" onRetry={() => void initData()} />
         ) : (
           <div style={{ position: 'relative', height: '100%' }}>

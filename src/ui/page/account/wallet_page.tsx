@@ -41,7 +41,7 @@ export function WalletPage() {
       ),
     [bloc, call],
   );
-  const { rows: records, hasArrived, refresh, loadMore } = usePages<AccountHistoryBean>(fetchPage);
+  const { rows: records, hasArrived, failed, refresh, loadMore } = usePages<AccountHistoryBean>(fetchPage);
   const initData = refresh;
 
   // Asked once, beside the first page: a refused or unreadable summary leaves the balance shown.
@@ -73,7 +73,7 @@ export function WalletPage() {
   const lead: ReactNode[] = [header, <p className="zv-account-caption">明细</p>];
   if (hasArrived && records.length === 0) lead.push(<p className="zv-account-empty">暂无明细</p>);
   // The first page never came (its failure has been toasted): offer to ask again.
-  if (!hasArrived && !isLoading && !memberLeft) lead.push(<LoadFailedView message="明细加载失败" onRetry={() => void initData()} />);
+  if (failed && !memberLeft) lead.push(<LoadFailedView message="明细加载失败" onRetry={() => void initData()} />);
 
   return (
     <CommonScaffold

@@ -12,6 +12,7 @@ import { UserInfo } from '../../../model/user_info';
 import { App } from '../../../myapp';
 import { useNavigator } from '../../../navigator';
 import { useMemberLeft } from '../../../utils/use_member_left';
+import { useFirstLoad } from '../../../utils/use_first_load';
 import { usePageCall } from '../../../utils/use_page_call';
 import { useReloadOn } from '../../../utils/use_reload_on';
 import { WidgetHelper } from '../../dialogs/widget_helper';
@@ -38,7 +39,7 @@ export function AddressHomePage({ selecting = false }: AddressHomePageProps) {
   const call = usePageCall(Loading);
   const memberLeft = useMemberLeft();
 
-  const initData = useCallback(async () => {
+  const loadList = useCallback(async () => {
     setFailure(null);
     const reply = await call('list', () => bloc.run((s) => s.addressList()));
     if (reply === null) return;
@@ -49,6 +50,7 @@ export function AddressHomePage({ selecting = false }: AddressHomePageProps) {
     }
     setList(addressItems(data));
   }, [bloc, call]);
+  const { load: initData, failed } = useFirstLoad(loadList, list !== null);
 
   useEffect(() => {
     void initData();
@@ -95,7 +97,7 @@ export function AddressHomePage({ selecting = false }: AddressHomePageProps) {
       bodyData={
         <div className="zv-address-home">
           <div className="zv-address-list">
-            {list === null && !isLoading && !memberLeft && <LoadFailedView message={failure ?? '地址加载失败'} onRetry={() => void initData()} />}
+            {failed && !memberLeft && <LoadFailedView message={failure ?? '地址加载失败'} onRetry={() => void initData()} />}
             {list?.map((item, i) => (
               <AddressItemView
                 key={item.bean?.id?.toString() ?? `row ${i}`}

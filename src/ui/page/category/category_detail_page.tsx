@@ -32,7 +32,7 @@ export function CategoryDetailPage({ category }: CategoryDetailPageProps) {
   const [isLoading, setLoading] = useState(true);
   const Loading = useCallback((flag: boolean) => setLoading(flag), []);
   const call = usePageCall(Loading);
-  const { products, hasArrived, refresh, loadMore, sortBy } = useGoodsPages(bloc, category, call);
+  const { products, hasArrived, failed, refresh, loadMore, sortBy } = useGoodsPages(bloc, category, call);
   // The first title shows the chosen price order once there is one.
   const [titles, setTitles] = useState<readonly string[]>(TITLES);
   // The strip's starting report is recorded without a redraw.
@@ -80,9 +80,8 @@ export function CategoryDetailPage({ category }: CategoryDetailPageProps) {
     MyHorizontalTabs.myHTab(title, index === selectedIdx.current, null, { tabWidth, hasVDivider: true, indicatorH: 0 }),
   );
 
-  // The first page never came (its failure has been toasted): offer to ask again.
-  const failed = !hasArrived && !isLoading;
-  // The three tabs show the same goods in the same order.
+  // The three tabs show the same goods in the same order; when the first page
+  // never came (its failure has been toasted), each offers to ask again.
   const pages = titles.map((_, i) =>
     failed ? (
       <LoadFailedView key={i} message="商品加载失败" onRetry={() => void initData()} />

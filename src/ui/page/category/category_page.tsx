@@ -7,6 +7,7 @@ import { Constants } from '../../../config/constants';
 import type { CategoryBean } from '../../../entity/category_bean';
 import { App } from '../../../myapp';
 import { lazyPage, useNavigator } from '../../../navigator';
+import { useFirstLoad } from '../../../utils/use_first_load';
 import { usePageCall } from '../../../utils/use_page_call';
 import { CommonScaffold } from '../../widgets/common_scaffold';
 import { LoadFailedView } from '../../widgets/load_failed_view';
@@ -41,11 +42,12 @@ export function CategoryPage() {
     [bloc],
   );
 
-  const initData = useCallback(
+  const loadTree = useCallback(
     // A reload keeps the tabs on show under the grid's own refresh indicator.
     () => call('categories', () => bloc.getCateList(), { loading: !hasTree.current }),
     [bloc, call],
   );
+  const { load: initData, failed } = useFirstLoad(loadTree, categories !== null);
 
   useEffect(() => {
     void initData();
@@ -105,7 +107,7 @@ export function CategoryPage() {
         onSelectIdx={selectIdx}
       />
     );
-  } else if (categories === null && !isLoading) {
+  } else if (failed) {
     // The tree never came (its failure has been toasted): offer to ask again.
     body = <LoadFailedView message="分类加载失败" onRetry={() => void initData()} />;
   }

@@ -139,4 +139,17 @@ describe('useGoodsPages', () => {
     expect(names()).toEqual([]);
     expect(hook.result.current.hasArrived).toBe(true);
   });
+  it('should say the first page never came only while no first page, in any order, is being asked for', async () => {
+    const { hook, answer, names } = setup();
+    const failed = () => hook.result.current.failed;
+    void act(() => void hook.result.current.refresh());
+    expect(failed()).toBe(false);
+    await answer(new NetworkError('offline'));
+    expect(failed()).toBe(true);
+    // A price order chosen from the tabs over the failure asks for a first page too.
+    void act(() => void hook.result.current.sortBy('ASC'));
+    expect(failed()).toBe(false);
+    await answer(goodsPage('升', 1, 2));
+    expect([failed(), names()]).toEqual([false, ['升1', '升2']]);
+  });
 });

@@ -28,6 +28,8 @@ export interface GoodsPages {
   products: readonly ProductBean[];
   /** Whether any page has arrived yet. */
   hasArrived: boolean;
+  /** No page arrived, and the requests asked for have ended without one. */
+  failed: boolean;
   /** The first page in the current order. */
   refresh(): Promise<void>;
   /** The page after the last one that arrived, in the current order. */
@@ -67,7 +69,7 @@ export function useGoodsPages(bloc: ProductBloc, category: CategoryBean | null, 
     [bloc, call, category, takeDelivered],
   );
   const queryOf = useCallback((base: PageQuery): GoodsQuery => ({ ...base, order: order.current }), []);
-  const { rows, hasArrived, refresh, loadMore, request } = usePages(fetchPage, queryOf);
+  const { rows, hasArrived, failed, refresh, loadMore, request } = usePages(fetchPage, queryOf);
 
   const sortBy = useCallback(
     (chosen: PriceOrder) => {
@@ -77,5 +79,5 @@ export function useGoodsPages(bloc: ProductBloc, category: CategoryBean | null, 
     [request],
   );
 
-  return { products: rows, hasArrived, refresh, loadMore, sortBy };
+  return { products: rows, hasArrived, failed, refresh, loadMore, sortBy };
 }

@@ -1,5 +1,5 @@
 // The help documents of one class; a tap opens one.
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useBloc } from '../../../bloc/use_bloc';
 import { UserBloc } from '../../../bloc/user_bloc';
 import type { Platform_help_documentBean } from '../../../entity/help_content_model';
@@ -28,7 +28,7 @@ export function HelpContentPage({ helpClass }: HelpContentPageProps) {
   const [arrived, setArrived] = useState(false);
   const call = usePageCall(Loading);
 
-  const initData = useCallback(async () => {
+  const loadList = useCallback(async () => {
     const req = new ReqPageData();
     req.classId = helpClass.classId;
     const reply = await call('list', () => bloc.run((s) => s.helpContentList(req)));
@@ -38,8 +38,10 @@ export function HelpContentPage({ helpClass }: HelpContentPageProps) {
     setArrived(true);
   }, [bloc, call, helpClass]);
 
-  // The list never came (its failure has been toasted): offer to ask again.
-  const { failed, retry } = useFirstLoad(initData, arrived);
+  const { load: initData, failed } = useFirstLoad(loadList, arrived);
+  useEffect(() => {
+    void initData();
+  }, [initData]);
 
   const onItClick = (helpDocument: Platform_help_documentBean) =>
     void nav.push(App.buildMRoute('HelpInfoPage', { wBuilder: () => <HelpInfoPage helpDocument={helpDocument} /> }));
@@ -49,7 +51,8 @@ export function HelpContentPage({ helpClass }: HelpContentPageProps) {
     return <HelpMenuItemView itemBean={helpDocument} title={helpDocument.title ?? ''} showBorder onTap={onItClick} />;
   };
 
-  const body = failed ? <LoadFailedView message="帮助加载失败" onRetry={retry} /> : <MyListView data={documentList} itemBuilder={row} />;
+  // The list never came (its failure has been toasted): offer to ask again.
+  const body = failed ? <LoadFailedView message="帮助加载失败" onRetry={() => void initData()} /> : <MyListView data={documentList} itemBuilder={row} />;
   return (
     <CommonScaffold
       appTitle={helpClass.className ?? ''}

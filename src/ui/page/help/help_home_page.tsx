@@ -1,5 +1,5 @@
 // 帮助中心: the help classes; a tap lists the documents of one.
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useBloc } from '../../../bloc/use_bloc';
 import { UserBloc } from '../../../bloc/user_bloc';
 import type { HelpListBean } from '../../../entity/help_model';
@@ -22,7 +22,7 @@ export function HelpHomePage() {
   const [arrived, setArrived] = useState(false);
   const call = usePageCall(Loading);
 
-  const initData = useCallback(async () => {
+  const loadList = useCallback(async () => {
     const reply = await call('list', () => bloc.run((s) => s.helpList(new ReqPageData())));
     const data = reply?.shownData() ?? null;
     if (data === null) return;
@@ -30,8 +30,10 @@ export function HelpHomePage() {
     setArrived(true);
   }, [bloc, call]);
 
-  // The list never came (its failure has been toasted): offer to ask again.
-  const { failed, retry } = useFirstLoad(initData, arrived);
+  const { load: initData, failed } = useFirstLoad(loadList, arrived);
+  useEffect(() => {
+    void initData();
+  }, [initData]);
 
   const onItClick = (helpClass: HelpListBean) =>
     void nav.push(App.buildMRoute('HelpContentPage', { wBuilder: () => <HelpContentPage helpClass={helpClass} /> }));
@@ -41,6 +43,7 @@ export function HelpHomePage() {
     return <HelpMenuItemView itemBean={helpClass} title={helpClass.className ?? ''} showBorder onTap={onItClick} />;
   };
 
-  const body = failed ? <LoadFailedView message="帮助加载失败" onRetry={retry} /> : <MyListView data={classList} itemBuilder={row} />;
+  // The list never came (its failure has been toasted): offer to ask again.
+  const body = failed ? <LoadFailedView message="帮助加载失败" onRetry={() => void initData()} /> : <MyListView data={classList} itemBuilder={row} />;
   return <CommonScaffold appTitle="帮助中心" isLoading={isLoading} bodyData={body} />;
 }

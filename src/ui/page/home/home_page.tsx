@@ -8,6 +8,7 @@ import type { ViewHomeIt } from '../../../entity/view_home_it';
 import { App } from '../../../myapp';
 import { useNavigator } from '../../../navigator';
 import { CommonUtils } from '../../../utils/common_utils';
+import { useFirstLoad } from '../../../utils/use_first_load';
 import { usePageCall } from '../../../utils/use_page_call';
 import { AutoSliverView } from '../../widgets/auto_sliver_view';
 import { CommonScaffold } from '../../widgets/common_scaffold';
@@ -50,7 +51,7 @@ export function HomePage() {
   const Loading = useCallback((flag: boolean) => setLoading(flag), []);
   const call = usePageCall(Loading);
 
-  const initData = useCallback(async () => {
+  const loadHome = useCallback(async () => {
     // A reload keeps the home on show; only an empty home waits under the spinner.
     const res = await call('home', () => bloc.run(takeHomeData), { loading: shown.current === null });
     if (res === null) return;
@@ -65,6 +66,7 @@ export function HomePage() {
     setContent(shown.current);
     setFailure(null);
   }, [bloc, call]);
+  const { load: initData, failed } = useFirstLoad(loadHome, content !== null);
 
   useEffect(() => {
     if (shown.current === null) void initData();
@@ -122,7 +124,7 @@ export function HomePage() {
         onRefresh={initData}
       />
     );
-  } else if (!isLoading) {
+  } else if (failed) {
     body = <LoadFailedView message={failure ?? '加载失败'} onRetry={() => void initData()} />;
   }
 

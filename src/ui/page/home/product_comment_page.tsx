@@ -4,6 +4,7 @@ import { useBloc } from '../../../bloc/use_bloc';
 import { UserBloc } from '../../../bloc/user_bloc';
 import type { GoodCommentBean } from '../../../entity/good_comment';
 import type { QueryValue } from '../../../config/constants';
+import { useFirstLoad } from '../../../utils/use_first_load';
 import { usePageCall } from '../../../utils/use_page_call';
 import { CommonScaffold } from '../../widgets/common_scaffold';
 import { LoadFailedView } from '../../widgets/load_failed_view';
@@ -25,20 +26,19 @@ export function ProductCommentPage({ goodsId }: ProductCommentPageProps) {
 
   // The query has no page number: every reply holds all the reviews, so it
   // replaces those on show, and there is nothing more to load after it.
-  const initData = useCallback(async () => {
+  const loadComments = useCallback(async () => {
     const res = await call('comments', () => bloc.run((service) => service.goodCommentList({ goods_id: goodsId })));
     if (res === null) return;
     if (!res.valid()) return res.showErr();
     setComments(res.data?.data ?? []);
     setArrived(true);
   }, [bloc, call, goodsId]);
+  // The reviews never came (their failure has been toasted): say so rather than "评论(0)".
+  const { load: initData, failed } = useFirstLoad(loadComments, arrived);
 
   useEffect(() => {
     void initData();
   }, [initData]);
-
-  // The reviews never came (their failure has been toasted): say so rather than "评论(0)".
-  const failed = !arrived && !isLoading;
 
   return (
     <CommonScaffold

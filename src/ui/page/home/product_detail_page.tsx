@@ -14,6 +14,7 @@ import { buildMRoute, useNavigator } from '../../../navigator';
 import { NativeShareMobLink } from '../../../services/native/mob_link';
 import { NativeTest } from '../../../services/native/native_test';
 import { CommonUtils } from '../../../utils/common_utils';
+import { useFirstLoad } from '../../../utils/use_first_load';
 import { usePageCall } from '../../../utils/use_page_call';
 import { AutoSliverView } from '../../widgets/auto_sliver_view';
 import { CommonScaffold, type ScaffoldState } from '../../widgets/common_scaffold';
@@ -65,7 +66,7 @@ export function ProductDetailPage({ goodsId }: ProductDetailPageProps) {
 
   // initState: the product is asked for once. A detail that never came
   // leaves the reason on the page, with a way to ask again.
-  const loadProduct = useCallback(async () => {
+  const fetchProduct = useCallback(async () => {
     setFailure(null);
     const res = await call('detail', () => bloc.run((service) => service.getProduct({ goods_id: goodsId })));
     if (res === null) return;
@@ -83,6 +84,7 @@ export function ProductDetailPage({ goodsId }: ProductDetailPageProps) {
     console.log(writeJson(loaded.toJson()));
     initData(loaded);
   }, [bloc, call, goodsId, initData]);
+  const { load: loadProduct, failed } = useFirstLoad(fetchProduct, product !== null);
 
   useEffect(() => {
     void loadProduct();
@@ -137,7 +139,7 @@ export function ProductDetailPage({ goodsId }: ProductDetailPageProps) {
       backGroundColor="#FFFFFF"
       bodyData={
         product === null ? (
-          !isLoading && <LoadFailedView message={failure ?? '商品加载失败'} onRetry={() => void loadProduct()} />
+          failed && <LoadFailedView message={failure ?? '商品加载失败'} onRetry={() => void loadProduct()} />
         ) : (
           <div className="zv-pd-page">
             <div className="zv-pd-scroll">

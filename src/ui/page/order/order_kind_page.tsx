@@ -10,6 +10,7 @@ import { OrderChangeEvent } from '../../../events/change_events';
 import { CommonUtils } from '../../../utils/common_utils';
 import { UIData } from '../../../utils/uidata';
 import { useMemberLeft } from '../../../utils/use_member_left';
+import { useFirstLoad } from '../../../utils/use_first_load';
 import { usePageCall } from '../../../utils/use_page_call';
 import { useReloadOn } from '../../../utils/use_reload_on';
 import { PageNotArrivedError, rowsOf } from '../../../utils/use_pages';
@@ -103,7 +104,8 @@ export function OrderKindPage({ title }: OrderKindPageProps) {
     [bloc, call, title],
   );
 
-  const initData = useCallback(() => load(1, true), [load]);
+  const firstPage = useCallback(() => load(1, true), [load]);
+  const { load: initData, failed } = useFirstLoad(firstPage, hasArrived);
   const onRefresh = useCallback(() => load(1, false), [load]);
   const loadMore = useCallback(async () => {
     if (loadRunning.current) return;
@@ -146,11 +148,10 @@ export function OrderKindPage({ title }: OrderKindPageProps) {
     />
   );
 
-  // The first page never came (its failure has been toasted): offer to ask again.
-  const failed = !hasArrived && !isLoading && !memberLeft;
   return (
     <div role="region" aria-label={`${title}订单`} aria-busy={isLoading} style={{ position: 'relative', height: '100%' }}>
-      {failed ? <LoadFailedView message="订单加载失败" onRetry={() => void initData()} /> : body()}
+      {/* The first page never came (its failure has been toasted): offer to ask again. */}
+      {failed && !memberLeft ? <LoadFailedView message="订单加载失败" onRetry={() => void initData()} /> : body()}
       {hasArrived && orders.length === 0 && <p style={emptyNote}>暂无订单</p>}
       {isLoading && (
         <div style={cover}>

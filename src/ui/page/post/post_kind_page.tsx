@@ -35,7 +35,7 @@ export function PostKindPage({ title }: PostKindPageProps) {
     },
     [bloc, call, title],
   );
-  const { rows: posts, hasArrived, refresh: initData, loadMore } = usePages(fetchPage);
+  const { rows: posts, hasArrived, failed, refresh: initData, loadMore } = usePages(fetchPage);
 
   useEffect(() => {
     void initData();
@@ -58,10 +58,9 @@ export function PostKindPage({ title }: PostKindPageProps) {
     />
   );
 
-  // The first page never came (its failure has been toasted): offer to ask again.
-  const failed = !hasArrived && !isLoading;
   return (
     <div role="region" aria-label={`${title}帖子`} aria-busy={isLoading} className="zv-post-kind">
+      {/* The first page never came (its failure has been toasted): offer to ask again. */}
       {failed ? <LoadFailedView message="帖子加载失败" onRetry={() => void initData()} /> : body()}
       {hasArrived && posts.length === 0 && <p className="zv-post-empty">暂无帖子</p>}
       {isLoading && (

@@ -1,6 +1,6 @@
 // 我的论坛: the logged-in member's own posts, newest first, ten a page, each
 // deleted after a confirmation.
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { unlessRefused } from '../../../bloc/announcement';
 import { CommonBloc } from '../../../bloc/common_bloc';
 import { useBloc } from '../../../bloc/use_bloc';
@@ -9,7 +9,6 @@ import { PostChangeEvent } from '../../../events/change_events';
 import { useNavigator } from '../../../navigator';
 import { useMemberLeft } from '../../../utils/use_member_left';
 import { usePageCall } from '../../../utils/use_page_call';
-import { useFirstLoad } from '../../../utils/use_first_load';
 import { useReloadOn } from '../../../utils/use_reload_on';
 import { rowsOf, usePages, type PageQuery } from '../../../utils/use_pages';
 import { WidgetHelper } from '../../dialogs/widget_helper';
@@ -31,13 +30,14 @@ export function PostMinePage() {
     async ({ page }: PageQuery) => rowsOf(await call('posts', () => bloc.run((s) => s.asPostListMine(postPageRequest(page, null))), { loading: false })),
     [bloc, call],
   );
-  const { rows, hasArrived, refresh: initData, loadMore } = usePages(fetchPage);
+  const { rows, hasArrived, failed, refresh: initData, loadMore } = usePages(fetchPage);
   // Deleted rows leave at once; the list is not asked for again.
   const [deleted, setDeleted] = useState<ReadonlySet<AsPostRespDataBean>>(() => new Set());
   const posts = rows.filter((post) => !deleted.has(post));
 
-  // The first page never came (its failure has been toasted): offer to ask again.
-  const { failed, retry } = useFirstLoad(initData, hasArrived);
+  useEffect(() => {
+    void initData();
+  }, [initData]);
   // A post published (also from a page closed before its answer), or deleted
   // from another of these lists, shows without a pull; this list's own
   // deletions it applies itself.
@@ -80,7 +80,8 @@ export function PostMinePage() {
       backGroundColor="#FFFFFF"
       bodyData={
         <div className="zv-post-kind" style={{ paddingTop: 10, boxSizing: 'border-box' }}>
-          {failed && !memberLeft ? <LoadFailedView message="帖子加载失败" onRetry={retry} /> : body()}
+          {/* The first page never came (its failure has been toasted): offer to ask again. */}
+          {failed && !memberLeft ? <LoadFailedView message="帖子加载失败" onRetry={() => void initData()} /> : body()}
           {hasArrived && posts.length === 0 && <p className="zv-post-empty">还没有发布过帖子</p>}
         </div>
       }
