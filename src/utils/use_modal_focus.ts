@@ -32,8 +32,10 @@ const isInert = (element: Element) => element.closest('[inert]') !== null;
 function isLayerOnTop(layer: HTMLElement): boolean {
   if (isInert(layer)) return false;
   for (const other of openLayers) {
-    const over = other !== layer && (layer.compareDocumentPosition(other) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0;
-    if (over && !isInert(other)) return false;
+    // A layer just taken out of the document is still here until its effects
+    // end, and out of the document it has no place to compare.
+    if (other === layer || !other.isConnected || isInert(other)) continue;
+    if (layer.compareDocumentPosition(other) & Node.DOCUMENT_POSITION_FOLLOWING) return false;
   }
   return true;
 }
