@@ -6,12 +6,9 @@ import { Constants } from '../config/constants';
 import { ProfileChangeEvent } from '../events/change_events';
 import { LoginEvent } from '../events/login_event';
 import { ShowLoginEvent } from '../events/show_login_event';
-import { UserInfo } from './user_info';
+import { MEMBER_FIELDS, UserInfo } from './user_info';
 
 const CHANNEL = 'zavelo-session';
-
-/** The member's fields that the views show: a change of any is a change of the profile. */
-const PROFILE = ['gender', 'name', 'phone', 'promoterNO', 'promoterName', 'avatar', 'uid'] as const;
 
 /**
  * Reads the session again after another tab saved it, and tells the views
@@ -25,7 +22,7 @@ async function readAgain(session: UserInfo): Promise<void> {
   const after = session.getSnapshot();
   const bus = Constants.eventBus;
   if (session.getToken() !== token) bus.fire(session.getToken() === '' ? new ShowLoginEvent(true) : new LoginEvent());
-  if (PROFILE.some((field) => before[field] !== after[field])) bus.fire(new ProfileChangeEvent());
+  if (MEMBER_FIELDS.some((field) => before[field] !== after[field])) bus.fire(new ProfileChangeEvent());
 }
 
 /** Keeps `session` as the other tabs leave it; returns the end of that. */

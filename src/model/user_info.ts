@@ -77,6 +77,9 @@ const TEXT_FIELDS: ReadonlyArray<readonly [TextField, string]> = [
   ['uid', ''],
 ];
 
+/** The member's own fields, which a logout clears: what the views show of the member. */
+export const MEMBER_FIELDS: readonly TextField[] = TEXT_FIELDS.map(([field]) => field);
+
 const isSize = (v: unknown): v is DeviceSize => typeof v === 'object' && v !== null && 'width' in v && 'height' in v;
 
 /** A page records the screen size on every layout: an equal size is no change. */
@@ -271,7 +274,7 @@ export class UserInfo {
   async clearLogin(): Promise<void> {
     this.batchSync(() => {
       this.token = '';
-      for (const [field] of TEXT_FIELDS) this.set(field, null);
+      for (const field of MEMBER_FIELDS) this.set(field, null);
       // The chosen delivery address was the member's own.
       this.selectedAddress = null;
     });
