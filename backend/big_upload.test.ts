@@ -9,6 +9,10 @@ import { describe, expect, it } from 'vitest';
 import { testShop } from './testing.ts';
 
 setFlagsFromString('--expose-gc');
+// V8 frees the backing stores of collected buffers on a helper thread, which
+// a busy machine runs late: the bytes read and dropped would still count as
+// held after gc(). Freed in the collection itself, they are gone when measured.
+setFlagsFromString('--no-concurrent-array-buffer-sweeping');
 const gc = runInNewContext('gc') as () => void;
 
 const shop = testShop();
