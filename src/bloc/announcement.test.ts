@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Constants } from '../config/constants';
+import { ChangeEvent } from '../events/change_events';
 import { parseJson } from '../json/json';
 import { OpRes } from '../entity/resp_model';
 import type { IOTPService } from '../services/abstract/i_otp_service';
@@ -7,8 +8,10 @@ import { NetworkError } from '../services/service_error';
 import { always, changeOutcome, unlessRefused, type Announcement } from './announcement';
 import { CommonBloc } from './common_bloc';
 
-class TestChange {
-  constructor(readonly label = '') {}
+class TestChange extends ChangeEvent {
+  constructor(readonly label = '') {
+    super();
+  }
 }
 
 const reply = (json: string) => OpRes.fromJson(parseJson(json));

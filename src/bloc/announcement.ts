@@ -1,8 +1,11 @@
 // An outcome that other views show (an order made, a line added, an address
 // saved) is told on the app's bus from the call itself, not from the page
 // that made it: the page may have closed before the reply came, and a view
-// that never hears of the change lets the member do it a second time.
+// that never hears of the change lets the member do it a second time. The
+// events told are those of src/events/change_events.ts; the views hear them
+// through src/utils/use_reload_on.ts.
 import { Constants } from '../config/constants';
+import type { ChangeEvent, ChangeTold } from '../events/change_events';
 
 /** How a call ended: with its reply, or with the error it ended with (the back end may have acted all the same). */
 export type Settled<T> = { readonly reply: T } | { readonly error: unknown };
@@ -10,9 +13,9 @@ export type Settled<T> = { readonly reply: T } | { readonly error: unknown };
 /** What the other views are told of one call. */
 export interface Announcement<T> {
   /** The event fired as the call goes out, for views that must know a change is under way. */
-  readonly sent?: () => object;
+  readonly sent?: () => ChangeEvent;
   /** The event fired once the call has settled, or null when there is nothing to tell. */
-  readonly settled: (outcome: Settled<T>) => object | null;
+  readonly settled: (outcome: Settled<T>) => ChangeEvent | null;
 }
 
 /** Fires `announcement`'s events for the call `pending`, whatever becomes of the page that made it. */
@@ -30,7 +33,17 @@ export function announce<T>(pending: Promise<T>, { sent, settled }: Announcement
 }
 
 /** An announcement of `make`'s event whatever the call's outcome. */
-export const always = <T>(make: () => object): Announcement<T> => ({ settled: make });
+export const always = <T>(make: () => ChangeEvent): Announcement<T> => ({ settled: make });
+
+/**
+ * An announcement of `make`'s event as the call goes out and again once it
+ * has settled, whatever its outcome: meanwhile the views know that the
+ * records they show may be going (an order being made of cart lines).
+ */
+export function outThenSettled<T>(make: (told: ChangeTold) => ChangeEvent): Announcement<T> {
+  const key = {};
+  return { sent: () => make({ settled: false, key }), settled: () => make({ settled: true, key }) };
+}
 
 /** The reply of a call that changes something: its code and message as the back end or a gateway gave them. */
 interface ChangeReply {
@@ -52,6 +65,6 @@ export function changeOutcome(reply: ChangeReply): 'made' | 'refused' | 'unsure'
 }
 
 /** An announcement of `make`'s event unless the back end itself said no, which changed nothing. */
-export const unlessRefused = <T extends ChangeReply>(make: () => object): Announcement<T> => ({
+export const unlessRefused = <T extends ChangeReply>(make: () => ChangeEvent): Announcement<T> => ({
   settled: (outcome) => ('reply' in outcome && changeOutcome(outcome.reply) === 'refused' ? null : make()),
 });

@@ -1,5 +1,8 @@
 // The one app-wide bus on which pages that do not hold each other tell each
-// other what happened (a login, a logout, a new theme colour, a chosen SKU).
+// other what happened (a login, a logout, a new theme colour, a chosen SKU),
+// and on which the views hear of records changed elsewhere: the change events
+// (change_events.ts), told from the calls that make the changes
+// (src/bloc/announcement.ts) and heard through src/utils/use_reload_on.ts.
 
 /** Any event class: listeners subscribe by the class of the events they want. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any

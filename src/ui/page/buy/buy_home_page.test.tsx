@@ -10,8 +10,7 @@ import { ReqOrderCreate, type ReqShippingMoney, type ReqWePay } from '../../../e
 import { OpRes } from '../../../entity/resp_model';
 import { ShippingMoneyResp } from '../../../entity/shipping_money_model';
 import { BuyItem, ViewAddressItem } from '../../../entity/view_model';
-import { CartChangeEvent } from '../../../events/cart_change_event';
-import { AddressChangeEvent, OrderChangeEvent } from '../../../events/change_events';
+import { AddressChangeEvent, CartChangeEvent, OrderChangeEvent } from '../../../events/change_events';
 import { App } from '../../../myapp';
 import { buildMRoute, useNavigator } from '../../../navigator';
 import type { IOTPService } from '../../../services/abstract/i_otp_service';
@@ -366,7 +365,7 @@ describe('BuyHomePage: one order per checkout', () => {
     // The carts were told the create went out, then that it settled.
     const told = cartChanged.mock.calls.map(([e]) => e as CartChangeEvent);
     expect(told.map((e) => e.settled)).toEqual([false, true]);
-    expect(told[0]!.change).toBe(told[1]!.change);
+    expect(told[0]!.key).toBe(told[1]!.key);
     off();
   });
 

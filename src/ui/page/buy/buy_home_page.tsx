@@ -7,7 +7,7 @@
 // payment, with the back end's word on it, goes on if the checkout closes
 // (payment.ts), and the order lists hear of it from there.
 import { useCallback, useState } from 'react';
-import { changeOutcome } from '../../../bloc/announcement';
+import { changeOutcome, outThenSettled } from '../../../bloc/announcement';
 import { ProductBloc } from '../../../bloc/product_bloc';
 import { useBloc } from '../../../bloc/use_bloc';
 import type { AddressItemBean } from '../../../entity/address_model';
@@ -16,8 +16,7 @@ import { OrderCreateResBean, type OrderItemBean } from '../../../entity/order_mo
 import { ReqOrderCreate, ReqShippingMoney, ReqWePay } from '../../../entity/req_model';
 import { UNKNOWN_ERROR } from '../../../entity/resp_model';
 import { BuyItem, ViewAddressItem } from '../../../entity/view_model';
-import { orderingAnnouncement } from '../../../events/cart_change_event';
-import { AddressChangeEvent } from '../../../events/change_events';
+import { AddressChangeEvent, CartChangeEvent } from '../../../events/change_events';
 import { App } from '../../../myapp';
 import { useNavigator } from '../../../navigator';
 import { NativeTest } from '../../../services/native/native_test';
@@ -278,9 +277,10 @@ export function BuyHomePage(props: BuyHomePageProps) {
       'order',
       async () => {
         try {
-          // The carts hear of the create from the call itself: a shopper who
-          // went back meanwhile must not see its lines as still to be ordered.
-          return await bloc.run((s) => s.buy(req), orderingAnnouncement());
+          // The carts hear of the create as it goes out and once it settled,
+          // from the call itself: a shopper who went back meanwhile must not
+          // see its lines as still to be ordered.
+          return await bloc.run((s) => s.buy(req), outThenSettled((told) => new CartChangeEvent(told)));
         } catch (error) {
           if (error instanceof ServiceError) unknownOutcome();
           throw error;

@@ -5,7 +5,8 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type Mock }
 import { Constants } from '../../../config/constants';
 import type { CartListResp } from '../../../entity/cart_model';
 import type { OpRes } from '../../../entity/resp_model';
-import { CartChangeEvent, orderingAnnouncement } from '../../../events/cart_change_event';
+import { outThenSettled } from '../../../bloc/announcement';
+import { CartChangeEvent } from '../../../events/change_events';
 import { LoginEvent } from '../../../events/login_event';
 import { ShowLoginEvent } from '../../../events/show_login_event';
 import { UserInfo } from '../../../model/user_info';
@@ -58,6 +59,15 @@ const plus = (name: string) => within(line(name)).getByRole('button', { name: '�
 const total = () => screen.getByText(/^总价: /).textContent;
 const checkAllBox = () => screen.getByRole('checkbox', { name: '全选' });
 const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
+
+/** An order being made of cart lines, told to the carts as the checkout tells it. */
+function orderBeingMade() {
+  const told = outThenSettled<null>((how) => new CartChangeEvent(how));
+  return {
+    goesOut: () => Constants.eventBus.fire(told.sent!()),
+    settles: () => Constants.eventBus.fire(told.settled({ reply: null })!),
+  };
+}
 
 describe('CartHomePage: what it shows', () => {
   it('should show each line with its spec, count and two-decimal price, the liked goods in pairs and a total of 0.00', async () => {
@@ -166,15 +176,15 @@ describe('CartHomePage: "结算"', () => {
   ])('should wait, under its spinner, for an order of its lines under way before checking out (%s)', async (_case, left, skuList, shown) => {
     const routeWith = vi.spyOn(App, 'routeWith');
     const { user, toasts, cartList } = await openCart({ lines: [cartLine(1, 4.35, 3), cartLine(2, 5, 1)] });
-    const ordering = orderingAnnouncement();
-    await act(async () => Constants.eventBus.fire(ordering.sent()));
+    const ordering = orderBeingMade();
+    await act(async () => ordering.goesOut());
     await user.click(checkAllBox());
     await user.click(screen.getByRole('button', { name: '结算' }));
     expect(screen.getByRole('progressbar', { name: '加载中' })).toBeTruthy();
     expect(routeWith).not.toHaveBeenCalled();
 
     cartList.mockResolvedValue(cartReply(left));
-    await act(async () => Constants.eventBus.fire(ordering.settled()));
+    await act(async () => ordering.settles());
     await waitFor(() => expect(screen.queryByRole('progressbar', { name: '加载中' })).toBeNull());
     await settle();
     expect(routeWith.mock.calls.map(([, args]) => (args as Parameters<typeof App.routeWith<'RbuyHome'>>[1]).createItem.goodsSkuList)).toEqual(
@@ -311,9 +321,9 @@ describe('CartHomePage: loading', () => {
 
   it('should say its lines are unsure while an order of them is being made, and read itself once it settled', async () => {
     const { cartList } = await openCart({ lines: [cartLine(1, 4.35, 3), cartLine(2, 5, 1)] });
-    const ordering = orderingAnnouncement();
+    const ordering = orderBeingMade();
     const loads = cartList.mock.calls.length;
-    await act(async () => Constants.eventBus.fire(ordering.sent()));
+    await act(async () => ordering.goesOut());
     expect(within(screen.getByRole('alert')).getByText('购物车未能刷新')).toBeTruthy();
     // A read while the order is out does not make the lines sure.
     await userEvent.click(within(screen.getByRole('alert')).getByRole('button', { name: '重新加载' }));
@@ -321,7 +331,7 @@ describe('CartHomePage: loading', () => {
     expect(screen.getByRole('alert')).toBeTruthy();
 
     cartList.mockResolvedValue(cartReply([cartLine(2, 5, 1)]));
-    await act(async () => Constants.eventBus.fire(ordering.settled()));
+    await act(async () => ordering.settles());
     await waitFor(() => expect(screen.queryByRole('listitem', { name: '商品1' })).toBeNull());
     expect(cartList).toHaveBeenCalledTimes(loads + 2);
     expect(screen.queryByRole('alert')).toBeNull();
@@ -336,7 +346,7 @@ describe('CartHomePage: loading', () => {
     const loads = cartList.mock.calls.length;
     expect(tick('商品1')).toHaveProperty('checked', true);
 
-    await act(async () => Constants.eventBus.fire(new CartChangeEvent({}, true, { generation: 1 })));
+    await act(async () => Constants.eventBus.fire(new CartChangeEvent({ origin: { generation: 1 } })));
     await waitFor(() => expect(cartList).toHaveBeenCalledTimes(loads + 1));
   });
 
@@ -428,11 +438,11 @@ describe('CartHomePage: guests and logouts', () => {
   it('should not read itself as a guest when a change made before the logout settles after it', async () => {
     const { cartList, toasts } = await openCart({ lines: [cartLine(1, 4.35, 3)] });
     const change = {};
-    await act(async () => Constants.eventBus.fire(new CartChangeEvent(change, false)));
+    await act(async () => Constants.eventBus.fire(new CartChangeEvent({ settled: false, key: change })));
     UserInfo.instance.token = '';
     await act(async () => Constants.eventBus.fire(new ShowLoginEvent()));
     const loads = cartList.mock.calls.length;
-    await act(async () => Constants.eventBus.fire(new CartChangeEvent(change)));
+    await act(async () => Constants.eventBus.fire(new CartChangeEvent({ key: change })));
     await settle();
     expect(cartList).toHaveBeenCalledTimes(loads);
     expect(toasts).toEqual([]);

@@ -6,7 +6,7 @@ import { useBloc } from '../../../bloc/use_bloc';
 import { Constants } from '../../../config/constants';
 import { UNKNOWN_ERROR } from '../../../entity/resp_model';
 import type { ViewHomeIt } from '../../../entity/view_home_it';
-import { CartChangeEvent } from '../../../events/cart_change_event';
+import { CartChangeEvent } from '../../../events/change_events';
 import { LoginEvent } from '../../../events/login_event';
 import { ShowLoginEvent } from '../../../events/show_login_event';
 import { UserInfo } from '../../../model/user_info';
@@ -15,6 +15,7 @@ import { useNavigator, usePageShown } from '../../../navigator';
 import { CommonUtils } from '../../../utils/common_utils';
 import { formatCents } from '../../../utils/money';
 import { usePageCall } from '../../../utils/use_page_call';
+import { useChangesOut, useReloadOn } from '../../../utils/use_reload_on';
 import { CommonScaffold } from '../../widgets/common_scaffold';
 import { MyFlatRoundedConcreteBtn } from '../../widgets/my_flat_rounded_btn';
 import { MyLoadingIndicator } from '../../widgets/my_loading_indicator';
@@ -28,6 +29,8 @@ import './cart.css';
 
 /** However a load goes, the cart takes touches again at the latest this long after it began. */
 export const LOADING_LIMIT_MS = 10_000;
+
+const isGuest = () => UserInfo.instance.getToken() === '';
 
 export interface CartHomePageProps {
   /** The title bar keeps the status bar's room: true for the tab, false for the route. */
@@ -57,11 +60,8 @@ export function CartHomePage({ statusPadding }: CartHomePageProps) {
   const [unsure, setUnsure] = useState(false);
   const markUnsure = useCallback(() => setUnsure(true), []);
   // Changes of the cart under way elsewhere (an order being made of its
-  // lines): until they settle, the lines on show may be gone. The ref is
-  // what "结算" asks; the state is what the screen says.
-  const [changesOut, setChangesOut] = useState<ReadonlySet<object>>(() => new Set());
-  const changesOutNow = useRef<ReadonlySet<object>>(changesOut);
-  const onAllSettled = useRef<Array<() => void>>([]);
+  // lines): until they settle, the lines on show may be gone.
+  const changesOut = useChangesOut(CartChangeEvent);
   const isShown = usePageShown();
   const shownRef = useRef(isShown);
   useEffect(() => {
@@ -124,7 +124,6 @@ export function CartHomePage({ statusPadding }: CartHomePageProps) {
   // before the logout settles; a logout takes the member's lines off the
   // screen and shows the liked goods of a guest.
   useEffect(() => {
-    const isGuest = () => UserInfo.instance.getToken() === '';
     if (!isGuest()) void initData();
     else void loadLiked();
     const offLogin = Constants.eventBus.on(LoginEvent, () => {
@@ -132,19 +131,6 @@ export function CartHomePage({ statusPadding }: CartHomePageProps) {
       // logged in, in another tab): none stays should the new load fail.
       setItems([]);
       void initData();
-    });
-    const offCart = Constants.eventBus.on(CartChangeEvent, ({ change, settled, origin }) => {
-      const out = changesOutNow.current;
-      if (settled === out.has(change)) {
-        const next = new Set(out);
-        if (settled) next.delete(change);
-        else next.add(change);
-        changesOutNow.current = next;
-        setChangesOut(next);
-        if (next.size === 0) for (const resume of onAllSettled.current.splice(0)) resume();
-      }
-      // The rows of the load on show have applied their own change.
-      if (settled && !isGuest() && (origin === null || origin !== currentLoad.current)) void initData();
     });
     const offLogout = Constants.eventBus.on(ShowLoginEvent, () => {
       setItems([]);
@@ -154,10 +140,11 @@ export function CartHomePage({ statusPadding }: CartHomePageProps) {
     });
     return () => {
       offLogin();
-      offCart();
       offLogout();
     };
   }, [initData, loadLiked]);
+  // The rows of the load on show have applied their own change.
+  useReloadOn(CartChangeEvent, initData, ({ origin }) => !isGuest() && origin !== currentLoad.current);
 
   const statusCal = useCallback((row: ViewCartIt) => {
     // A row answers for the record of its own load only.
@@ -182,13 +169,6 @@ export function CartHomePage({ statusPadding }: CartHomePageProps) {
 
   const totalPrice = useMemo(() => cartTotal(items), [items]);
 
-  /** Resolves once no change of the cart is under way elsewhere. */
-  const allSettled = () =>
-    new Promise<true>((resolve) => {
-      if (changesOutNow.current.size === 0) resolve(true);
-      else onAllSettled.current.push(() => resolve(true));
-    });
-
   /**
    * The ticked lines as the back end holds them once every order under way
    * has settled: an order being made may take them, and lines already
@@ -196,9 +176,9 @@ export function CartHomePage({ statusPadding }: CartHomePageProps) {
    * read (the cart then says so) or the cart closed meanwhile.
    */
   const tickedAfterOrders = async (): Promise<ViewCartIt[] | null> => {
-    if (changesOutNow.current.size === 0) return items;
+    if (!changesOut.anyOut()) return items;
     const ticked = new Set(items.filter((it) => it.checked).map((it) => it.cartId));
-    if ((await call('checkout', allSettled, { mode: 'exclusive' })) === null) return null;
+    if ((await call('checkout', changesOut.allSettled, { mode: 'exclusive' })) === null) return null;
     const now = await initData();
     if (now === null) return null;
     const left = now.map((it) => ({ ...it, checked: ticked.has(it.cartId) && canTick(it) }));
@@ -242,7 +222,7 @@ export function CartHomePage({ statusPadding }: CartHomePageProps) {
         }}
         child={
           <div className="zv-cart-list">
-            {(unsure || changesOut.size > 0) && (
+            {(unsure || changesOut.isOut) && (
               <div className="zv-cart-unsure" role="alert">
                 <span>购物车未能刷新</span>
                 <button type="button" onClick={() => void initData()}>

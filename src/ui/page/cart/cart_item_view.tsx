@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ProductBloc } from '../../../bloc/product_bloc';
 import { unlessRefused } from '../../../bloc/announcement';
 import { useBloc } from '../../../bloc/use_bloc';
-import { CartChangeEvent } from '../../../events/cart_change_event';
+import { CartChangeEvent } from '../../../events/change_events';
 import { CommonUtils } from '../../../utils/common_utils';
 import { formatCents } from '../../../utils/money';
 import { usePageCall } from '../../../utils/use_page_call';
@@ -40,7 +40,7 @@ export function CartItemView({ row, onCheckedUp, onDel, onUnsure, origin }: Cart
   const [isDeleted, setDeleted] = useState(false);
   const call = usePageCall(setDeleting);
   // The other carts hear of a change from the call itself, also once this row has gone.
-  const told = unlessRefused(() => new CartChangeEvent({}, true, origin ?? null));
+  const told = unlessRefused(() => new CartChangeEvent({ origin }));
   const noReply = (text: string) => {
     CommonUtils.toast(null, text);
     onUnsure?.();

@@ -6,7 +6,7 @@ import { Constants } from '../../../config/constants';
 import type { ProductBean } from '../../../entity/product_bean';
 import type { ReqCartAdd } from '../../../entity/req_model';
 import { OpRes } from '../../../entity/resp_model';
-import { CartChangeEvent } from '../../../events/cart_change_event';
+import { CartChangeEvent } from '../../../events/change_events';
 import { PDSizeChangeEvent } from '../../../events/pd_size_change_event';
 import { App } from '../../../myapp';
 import { NetworkError, RequestTimeoutError } from '../../../services/service_error';

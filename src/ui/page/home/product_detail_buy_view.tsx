@@ -6,7 +6,7 @@ import { ProductBloc } from '../../../bloc/product_bloc';
 import { useBloc } from '../../../bloc/use_bloc';
 import { Constants } from '../../../config/constants';
 import type { ProductBean } from '../../../entity/product_bean';
-import { CartChangeEvent } from '../../../events/cart_change_event';
+import { CartChangeEvent } from '../../../events/change_events';
 import { PDSizeChangeEvent } from '../../../events/pd_size_change_event';
 import { App } from '../../../myapp';
 import { ReplyUnreadableError } from '../../../services/service_error';

@@ -48,9 +48,9 @@ beforeEach(() => {
 
 describe('PostKindPage', () => {
   it.each([
-    ['a post of its kind deleted, also from a page since closed', new PostChangeEvent('deleted', '卖摊', {}), [1, 1]],
+    ['a post of its kind deleted, also from a page since closed', new PostChangeEvent('deleted', '卖摊', { origin: {} }), [1, 1]],
     ['a post of its kind published, which shows on the next pull', new PostChangeEvent('published', '卖摊'), [1]],
-    ['a post of another kind deleted', new PostChangeEvent('deleted', '招工', {}), [1]],
+    ['a post of another kind deleted', new PostChangeEvent('deleted', '招工', { origin: {} }), [1]],
   ])('should read itself again only for a deletion of its kind: %s', async (_case, event, pages) => {
     const server = openKind('卖摊');
     await server.answer(0, postPage(postRecord(2), postRecord(3)));

@@ -95,7 +95,7 @@ describe('PostMinePage', () => {
 
   it.each([
     ['published, of any kind', new PostChangeEvent('published', '二手房车')],
-    ['deleted elsewhere', new PostChangeEvent('deleted', '招工', {})],
+    ['deleted elsewhere', new PostChangeEvent('deleted', '招工', { origin: {} })],
   ])('should read itself again when a post is %s', async (_case, event) => {
     const mine = openMine([postPage(...postsFrom(1, 3)), postPage(...postsFrom(1, 2))]);
     await waitFor(() => expect(shownPosts()).toHaveLength(3));

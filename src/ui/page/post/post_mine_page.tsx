@@ -48,7 +48,7 @@ export function PostMinePage() {
     const id = post.id;
     if (id === null) return;
     // The other post lists hear of it from the call itself, also once this page has gone.
-    const del = () => bloc.run((s) => s.asPostDel(id), unlessRefused(() => new PostChangeEvent('deleted', post.cate, self)));
+    const del = () => bloc.run((s) => s.asPostDel(id), unlessRefused(() => new PostChangeEvent('deleted', post.cate, { origin: self })));
     const reply = await call('del', del, { mode: 'exclusive' });
     if (reply === null) return;
     // Exactly that row leaves; the others keep their order and the page number stays.
