@@ -2,8 +2,9 @@
 // one whose tab icons meet the phone offline), the countdown of later
 // launches, the login gate, the theme, unknown routes.
 import assert from 'node:assert/strict';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page, Route } from 'playwright-core';
 import { browserWorld } from './harness.ts';
+import { tabBar } from './steps.ts';
 
 const world = browserWorld();
 
@@ -37,7 +38,7 @@ const agreement = (page: Page) => page.getByRole('dialog', { name: '服务协议
 
 async function waitForHome(page: Page) {
   await page.waitForURL(/\/home$/, { timeout: 8000 });
-  await page.getByRole('navigation', { name: '底部导航' }).waitFor();
+  await tabBar(page).waitFor();
 }
 
 world.phoneTest('first launch shows the agreement, its two texts, and leads to the forum tab', async (page) => {
@@ -62,30 +63,59 @@ world.phoneTest('first launch shows the agreement, its two texts, and leads to t
 
   await agreement(page).getByRole('button', { name: '确定' }).click();
   await waitForHome(page);
-  const forum = page.getByRole('button', { name: '论坛' });
+  const forum = tabBar(page).getByRole('button', { name: '论坛', includeHidden: true });
   assert.equal(await forum.getAttribute('aria-current'), 'page');
   assert.equal(await page.evaluate(() => localStorage.getItem('UserInfo:firstRun')), 'false');
 });
 
 world.phoneTest('tab icons that could not load while the phone was offline are drawn once it is back online', async (page, context) => {
+  // The icons are on their way when the network goes: held until then,
+  // while the tabs and all their pages' code come.
+  let network: 'holding icons' | 'offline' | 'online' = 'holding icons';
+  const held: Route[] = [];
+  await page.route(/\/assets\/images\/tab_[^/]*$/, (route) => {
+    if (network === 'holding icons') held.push(route);
+    else if (network === 'offline') return route.abort('internetdisconnected');
+    else return route.continue();
+  });
+  await page.goto(world.appUrl);
+  await agreement(page).getByRole('button', { name: '确定' }).click();
+  await waitForHome(page);
+  // Each tab page has drawn (the hidden ones start one by one): no code of the tabs is still on its way.
+  await page.waitForFunction(() => {
+    const pages = Array.from(document.querySelectorAll('.zv-tab-page'));
+    return pages.length > 0 && pages.every((tab) => tab.childElementCount > 0);
+  });
+  await context.setOffline(true);
+  network = 'offline';
+  await Promise.all(held.splice(0).map((route) => route.abort('internetdisconnected')));
+
+  const icons = await tabBar(page).elementHandle();
+  await page.waitForFunction((nav) => {
+    const all = Array.from(nav!.querySelectorAll('img'));
+    return all.length > 0 && all.every((i) => i.complete && i.naturalWidth === 0);
+  }, icons);
+  network = 'online';
+  await context.setOffline(false);
+  await page.waitForFunction((nav) => Array.from(nav!.querySelectorAll('img')).every((i) => i.complete && i.naturalWidth > 0), icons);
+});
+
+world.phoneTest('tabs whose page code had not come when the phone went offline at the agreement say so, and come once it is back online', async (page, context) => {
+  // The forum tab's code is still on its way when the network goes.
+  let offline = false;
+  const held: Route[] = [];
+  await page.route(/\/assets\/post_homepage-[^/]*\.js$/, (route) => (offline ? route.continue() : void held.push(route)));
   await page.goto(world.appUrl);
   await agreement(page).waitFor();
   await context.setOffline(true);
+  offline = true;
+  await Promise.all(held.splice(0).map((route) => route.abort('internetdisconnected')));
   await agreement(page).getByRole('button', { name: '确定' }).click();
-  await waitForHome(page);
-  const icons = page.locator('nav[aria-label="底部导航"] img');
-  // Failed: done loading without a picture.
-  const failed = () => icons.evaluateAll((all) => all.filter((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth === 0).length);
-  const broken = () => icons.evaluateAll((all) => all.filter((i) => !(i as HTMLImageElement).complete || (i as HTMLImageElement).naturalWidth === 0).length);
-  for (let tries = 0; (await failed()) === 0; tries++) {
-    if (tries > 50) assert.fail('no icon failed offline');
-    await page.waitForTimeout(100);
-  }
+  await page.getByRole('alert').filter({ hasText: '页面加载失败，请检查网络后重试' }).waitFor();
+
   await context.setOffline(false);
-  for (let tries = 0; (await broken()) > 0; tries++) {
-    if (tries > 50) assert.fail(`${await broken()} icons still broken online`);
-    await page.waitForTimeout(100);
-  }
+  await waitForHome(page);
+  await page.getByRole('region', { name: '论坛', includeHidden: true }).getByRole('tab', { includeHidden: true }).first().waitFor();
 });
 
 world.phoneTest('a tap outside the agreement leaves "进入应用", which asks again', async (page) => {
@@ -202,5 +232,5 @@ world.phoneTest('an unknown route shows 开发中, which the login gate leaves a
   await page.goBack();
   await page.waitForURL(/\/home$/);
   await gateDialog(page).waitFor();
-  await page.getByRole('navigation', { name: '底部导航', includeHidden: true }).waitFor();
+  await tabBar(page).waitFor();
 });

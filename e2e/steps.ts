@@ -43,17 +43,24 @@ export async function agreementAccepted(context: BrowserContext): Promise<void> 
   await context.addInitScript(() => localStorage.setItem('UserInfo:firstRun', 'false'));
 }
 
+/**
+ * The tab bar, also while the login gate covers it: for a shopper who is not
+ * logged in the gate hides the tabs 800 ms after they come, which a busy
+ * machine's test can take longer than to look.
+ */
+export const tabBar = (page: Page): Locator => page.getByRole('navigation', { name: '底部导航', includeHidden: true });
+
 /** Opens the app and waits for the tabs (after the launch countdown). */
 export async function openHome(world: World, page: Page): Promise<void> {
   await page.goto(world.appUrl);
-  await page.getByRole('navigation', { name: '底部导航' }).waitFor({ timeout: 10000 });
+  await tabBar(page).waitFor({ timeout: 10000 });
 }
 
 /** The first launch of a new phone: the agreement is accepted with "确定", and the tabs come. */
 export async function firstLaunch(world: World, page: Page): Promise<void> {
   await page.goto(world.appUrl);
   await page.getByRole('dialog', { name: '服务协议和隐私政策' }).getByRole('button', { name: '确定' }).click();
-  await page.getByRole('navigation', { name: '底部导航' }).waitFor();
+  await tabBar(page).waitFor();
 }
 
 /** Taps the tab `title` of the bottom bar. */
