@@ -7,7 +7,7 @@ import assert from 'node:assert/strict';
 import { beforeEach } from 'node:test';
 import type { Page } from 'playwright-core';
 import { browserWorld } from './harness.ts';
-import { backAfter, backendCall, demoToken, loggedInShopper, reachLate, resetBackend, screenshotAtRest } from './steps.ts';
+import { backendCall, demoToken, holdRequests, loggedInShopper, resetBackend, screenshotAtRest } from './steps.ts';
 
 const world = browserWorld();
 
@@ -140,15 +140,17 @@ world.phoneTest('a card saved after the member went back from its editor shows o
   await heading(page, '银行卡');
   await page.getByRole('group', { name: '招商银行' }).waitFor();
 
-  // The save reaches the back end 2 s late; the member goes back 400 ms after "保存".
-  const { replied: saveReplied } = await reachLate(page, '/api/member/addAccount', 2000);
+  // The save is held before the back end until the member has gone back from the editor.
+  const save = await holdRequests(page, '/api/member/addAccount');
   await page.getByRole('button', { name: '新增', exact: true }).click();
   await heading(page, '新增银行卡');
   await fillCard(page, { 卡号: '6222020200112233445', 开户银行: '中国工商银行', 开户支行: '北京西单支行', 持卡人: '周小满', 预留号码: '13800138000' });
   await page.getByRole('button', { name: '保存' }).click();
-  await backAfter(page, 400);
+  await save.sent;
+  await page.goBack();
   await page.locator('h1', { hasText: '新增银行卡' }).waitFor({ state: 'detached' });
 
-  await saveReplied;
+  save.release();
+  await save.replied;
   await page.getByRole('group', { name: '中国工商银行' }).getByText('**** **** **** 3445').waitFor({ timeout: 3000 });
 });

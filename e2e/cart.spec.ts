@@ -12,6 +12,7 @@ import {
   backAfter,
   chooseCheckoutAddress,
   demoToken,
+  holdRequests,
   loggedInShopper,
   loseReplies,
   newOrder,
@@ -243,10 +244,11 @@ world.phoneTest('an order made after the shopper went back from the checkout lea
   await page.getByRole('heading', { name: '提交订单' }).waitFor();
   await chooseCheckoutAddress(page, '周小满');
 
-  // The create reaches the back end 2 s late; the shopper goes back 400 ms after "确认付款".
-  const { replied: createReplied } = await reachLate(page, '/api/order/orderCreate', 2000);
+  // The create is held before the back end while the shopper goes back from the checkout and looks at the cart.
+  const create = await holdRequests(page, '/api/order/orderCreate');
   await page.getByRole('button', { name: '确认付款' }).click();
-  await backAfter(page, 400);
+  await create.sent;
+  await page.goBack();
   await page.locator('h1', { hasText: '提交订单' }).waitFor({ state: 'detached' });
 
   // Until the create has settled the cart says its lines may be gone, and no line and no box stays ticked.
@@ -255,7 +257,8 @@ world.phoneTest('an order made after the shopper went back from the checkout lea
   assert.equal(await checkAll.isChecked(), false);
   await screenshot(page, 'ordering');
 
-  await createReplied;
+  create.release();
+  await create.replied;
   for (const line of lines) await tab.getByRole('listitem', { name: line.goods_name }).waitFor({ state: 'detached', timeout: 3000 });
   await unsure.waitFor({ state: 'detached' });
   assert.equal(await tab.getByText(/^总价: /).innerText(), '总价: 0.00元');

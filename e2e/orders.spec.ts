@@ -10,6 +10,7 @@ import {
   backendCall,
   tapOnCard,
   demoToken,
+  holdRequests,
   hostAnswersFirst,
   keepToasts,
   loggedInShopper,
@@ -17,7 +18,6 @@ import {
   orderCard,
   ordersOf,
   orderTab,
-  reachLate,
   resetBackend,
   screenshotAtRest,
   showOrderTab,
@@ -116,10 +116,16 @@ world.phoneTest('an unpaid order paid from its card leaves 待付款 once WeChat
 /** How the shop hears of a payment: `landed` resolves once it has, after the shopper went back. */
 const LATE_PAYMENTS: Array<[how: string, arrange: (page: Page) => Promise<{ landed: () => Promise<void> }>]> = [
   [
-    'WeChat tells the shop 2 s late, before its app answers',
+    'WeChat tells the shop late, before its app answers',
     async (page) => {
-      const { replied } = await reachLate(page, '/dev/pay/confirm', 2000);
-      return { landed: () => replied };
+      // Held until the shopper has gone back from the checkout.
+      const payment = await holdRequests(page, '/dev/pay/confirm');
+      return {
+        landed: async () => {
+          payment.release();
+          await payment.replied;
+        },
+      };
     },
   ],
   [

@@ -45,8 +45,8 @@ export async function agreementAccepted(context: BrowserContext): Promise<void> 
 
 /**
  * The tab bar, also while the login gate covers it: for a shopper who is not
- * logged in the gate hides the tabs 800 ms after they come, which a busy
- * machine's test can take longer than to look.
+ * logged in, the gate hides the tabs from the accessibility tree 800 ms after
+ * they come, and on a busy machine a test may look only after that.
  */
 export const tabBar = (page: Page): Locator => page.getByRole('navigation', { name: '底部导航', includeHidden: true });
 
@@ -364,6 +364,31 @@ export async function reachLate(
   );
   // Wrapped: returned bare, it would become this async function's own result and be waited for.
   return { replied: firstReply };
+}
+
+/**
+ * Every request to `path` waits before the back end until the test calls
+ * `release`, as over a network that is slow just then: `sent` settles once
+ * the first one is held, `replied` once its reply has come back.
+ */
+export async function holdRequests(page: Page, path: string): Promise<{ sent: Promise<void>; replied: Promise<void>; release(): void }> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let held!: () => void;
+  const sent = new Promise<void>((resolve) => (held = resolve));
+  let answered!: () => void;
+  const replied = new Promise<void>((resolve) => (answered = resolve));
+  await page.route(
+    (url) => url.pathname === path,
+    async (route) => {
+      held();
+      await released;
+      await route.fulfill({ response: await route.fetch() });
+      answered();
+    },
+  );
+  // Wrapped: returned bare, a promise would become this async function's own result and be waited for.
+  return { sent, replied, release };
 }
 
 /** The back key, `ms` after the tap before it: while that tap's request is still out. */
