@@ -8,9 +8,9 @@ import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test } from 'node:test';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { browserWorld } from './harness.ts';
-import { agreementAccepted, openHome } from './steps.ts';
+import { agreementAccepted, indexOpened, markIndexOpened, openHome } from './steps.ts';
 
 const world = browserWorld();
 const root = join(import.meta.dirname, '..');
@@ -57,24 +57,6 @@ world.phoneTest('the first load asks for nothing the server lacks, and the tab h
   assert.match(icon ?? '', /^image\/svg\+xml/);
   assert.deepEqual(complaints, []);
 });
-
-/** Each page of `context` marks on its root when the image cache's database has opened, or could not. */
-async function markIndexOpened(context: BrowserContext): Promise<void> {
-  await context.addInitScript(() => {
-    const Original = window.Worker;
-    window.Worker = class extends Original {
-      constructor(...args: ConstructorParameters<typeof Worker>) {
-        super(...args);
-        this.addEventListener('message', (event: MessageEvent<{ type?: string }>) => {
-          if (event.data.type === 'ready' || event.data.type === 'unavailable') document.documentElement.dataset.indexOpened = event.data.type;
-        });
-      }
-    };
-  });
-}
-
-const indexOpened = (page: Page, state: 'ready' | 'unavailable') =>
-  page.waitForFunction((expected) => document.documentElement.dataset.indexOpened === expected, state);
 
 world.phoneTest("a returning shopper's load of the mall home prints no warning or error, nor does the image cache's database", async (page, context) => {
   const complaints = complaintsOf(page);

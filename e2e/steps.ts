@@ -200,6 +200,29 @@ export function toastsShown(page: Page): Promise<string[]> {
   return page.evaluate(() => [...(window as unknown as { shownToasts: string[] }).shownToasts]);
 }
 
+/** How the image cache's database opened, once it has: "ready", or "unavailable" (another tab holds it, or there is no OPFS). */
+export type IndexOpening = 'ready' | 'unavailable';
+
+/** Each page of `context` marks on its root when the image cache's database has opened, or could not. */
+export async function markIndexOpened(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const Original = window.Worker;
+    window.Worker = class extends Original {
+      constructor(...args: ConstructorParameters<typeof Worker>) {
+        super(...args);
+        this.addEventListener('message', (event: MessageEvent<{ type?: string }>) => {
+          if (event.data.type === 'ready' || event.data.type === 'unavailable') document.documentElement.dataset.indexOpened = event.data.type;
+        });
+      }
+    };
+  });
+}
+
+/** Waits until the page's image cache database has opened as `opening` (`markIndexOpened`). */
+export async function indexOpened(page: Page, opening: IndexOpening): Promise<void> {
+  await page.waitForFunction((expected) => document.documentElement.dataset.indexOpened === expected, opening);
+}
+
 /** Two taps on `target` in one go, before the page can draw its loading layer. */
 export async function doubleTap(target: Locator): Promise<void> {
   await target.evaluate((element: HTMLElement) => {

@@ -6,6 +6,7 @@ import { after, before } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 import { build, preview, type PreviewServer } from 'vite';
 import { browserWorld } from './harness.ts';
+import { indexOpened, markIndexOpened } from './steps.ts';
 
 const world = browserWorld();
 const configFile = new URL('./fixtures/vite.config.ts', import.meta.url).pathname;
@@ -74,14 +75,22 @@ const firstScreen = (set: string) => Array.from({ length: 6 }, (_, i) => `${set}
 
 world.phoneTest('should show the pictures of a second start from the device, asking the network nothing', async (page, context) => {
   const asked = await countPictures(context);
+  await markIndexOpened(context);
+  // The index worker's code is held until the six pictures are stored, so that it finds them all as it opens.
+  let release!: () => void;
+  const stored = new Promise<void>((resolve) => (release = resolve));
+  await context.route(/\/image_cache\.worker-[^/]*\.js$/, async (route) => {
+    await stored;
+    await route.continue();
+  });
   await page.goto(`${fixtureUrl}?view=images&set=a`);
   await drawnPictures(page, firstScreen('a'));
   assert.deepEqual([...asked].sort(), firstScreen('a').map((n) => `/upload/e2e/${n}.jpg`).sort());
   // The picture far below the first screen waits until the member gets there.
   assert.equal(asked.includes('/upload/e2e/a-below.jpg'), false);
   await page.waitForFunction(async () => (await (await caches.open('zavelo-images-v1')).keys()).length >= 6);
-  // The index worker starts once the page is idle, then records the six.
-  await page.waitForTimeout(3000);
+  release();
+  await indexOpened(page, 'ready');
   assert.ok((await indexMentions(page, 'a')) >= 6, 'the SQLite index on the device lists the six pictures');
 
   await page.goto(`${fixtureUrl}?view=images&set=a`);
@@ -95,13 +104,15 @@ world.phoneTest('should show the pictures of a second start from the device, ask
 
 world.phoneTest('should still show pictures in a second tab that cannot open the index', async (page, context) => {
   const asked = await countPictures(context);
+  await markIndexOpened(context);
   await page.goto(`${fixtureUrl}?view=images&set=b`);
   await drawnPictures(page, firstScreen('b'));
-  await page.waitForTimeout(2000);
+  await indexOpened(page, 'ready');
   const second = await context.newPage();
   try {
     await second.goto(`${fixtureUrl}?view=images&set=b`);
     await drawnPictures(second, firstScreen('b'));
+    await indexOpened(second, 'unavailable');
     assert.equal(asked.length, 6, 'stored pictures come from the device in the second tab too');
     await second.goto(`${fixtureUrl}?view=images&set=c`);
     await drawnPictures(second, firstScreen('c'));
