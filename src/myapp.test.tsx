@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Constants } from './config/constants';
 import { ChangeThemeEvent } from './events/change_theme_event';
 import { App } from './myapp';
@@ -15,10 +15,6 @@ beforeEach(() => {
   upTheme = vi.spyOn(NativeTest, 'upTheme').mockResolvedValue();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   window.history.replaceState(null, '', '/');
-});
-afterEach(() => {
-  ThemeUtils.currentColorTheme = 0xffe64746;
-  document.documentElement.removeAttribute('style');
 });
 
 const primary = () => document.documentElement.style.getPropertyValue('--primary-color');
@@ -121,10 +117,6 @@ describe('App.routes', () => {
 });
 
 describe('App.routeAt', () => {
-  afterEach(() => {
-    UserInfo.instance.token = '';
-  });
-
   it.each([
     ['a page its name rebuilds', { name: 'Rabout', query: {} }, '', { name: 'Rabout', query: {} }],
     ['the tabs, where every start leads', { name: 'home', query: {} }, 'abc', null],

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Constants } from './config/constants';
 import { ChangeThemeEvent } from './events/change_theme_event';
 import { ShowLoginEvent } from './events/show_login_event';
@@ -39,10 +39,6 @@ beforeEach(() => {
   vi.spyOn(NativeTest, 'mobResotore').mockReturnValue(new Promise(() => undefined));
   backDesktop = vi.spyOn(NativeTest, 'backDesktop').mockResolvedValue();
   UserInfo.instance.token = '';
-});
-afterEach(() => {
-  vi.useRealTimers();
-  ThemeUtils.currentColorTheme = 0xffe64746;
 });
 
 const flush = () => act(() => vi.advanceTimersByTimeAsync(0));

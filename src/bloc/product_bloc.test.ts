@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react';
 import { StrictMode, useSyncExternalStore } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Flavor } from '../di/flavor';
 import { Injector } from '../di/injector';
 import { parseJson } from '../json/json';
@@ -34,10 +34,6 @@ const cate = () => CategoryBean.fromJson(parseJson('{"category_id":5,"category_n
 function blocWith(service: Partial<IOTPService>) {
   return new ProductBloc(service as IOTPService);
 }
-
-afterEach(() => {
-  void Injector.configure(Flavor.PRO);
-});
 
 describe('Injector', () => {
   it('should be one injector, handing each bloc a service with its own HTTP client', () => {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ReqGetAsPost } from '../entity/req_model';
 import { UserInfo } from '../model/user_info';
 import { Constants } from './constants';
@@ -6,10 +6,6 @@ import { percentEncode } from './url_encoding';
 
 const H = Constants.HOST;
 const query = (url: string) => [...new URL(url).searchParams.entries()];
-
-afterEach(() => {
-  UserInfo.instance.token = null;
-});
 
 describe('percentEncode', () => {
   it.each([

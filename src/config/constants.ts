@@ -4,8 +4,10 @@ import { textForm, type JsonObject } from '../json/json';
 import { UserInfo } from '../model/user_info';
 import { percentEncode } from './url_encoding';
 import { EventBus } from '../events/event_bus';
+import { onFreshStart } from '../utils/fresh_start';
 
 let eventBus: EventBus | null = null;
+onFreshStart(() => (eventBus = null));
 
 /**
  * The back end's base address (scheme and host, no trailing "/"). Set at build

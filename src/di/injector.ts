@@ -3,6 +3,7 @@
 import type { IOTPService } from '../services/abstract/i_otp_service';
 import { OTPService } from '../services/real/real_otp_service';
 import { RestClient } from '../services/restclient';
+import { onFreshStart } from '../utils/fresh_start';
 import { Flavor } from './flavor';
 
 export class Injector {
@@ -26,5 +27,10 @@ export class Injector {
    */
   get otpService(): IOTPService | null {
     return Injector._flavor === Flavor.MOCK ? null : new OTPService(new RestClient());
+  }
+
+  static {
+    // A new start has its flavour fixed again by its entry point.
+    onFreshStart(() => (Injector._flavor = null));
   }
 }

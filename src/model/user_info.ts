@@ -6,6 +6,7 @@
 import { Constants } from '../config/constants';
 import type { RegisterModel } from '../entity/register_model';
 import type { ViewAddressItem } from '../entity/view_model';
+import { onFreshStart } from '../utils/fresh_start';
 import { ThemeUtils } from '../utils/ThemeUtils';
 import { platformCredentialStore, type CredentialStore } from './credential_store';
 import { openPreferences, type PreferencesStore } from './preferences_store';
@@ -370,5 +371,10 @@ export class UserInfo {
 
   private notify(): void {
     for (const listener of [...this.listeners]) listener();
+  }
+
+  static {
+    // A new start reads the session from the device again, into a new object.
+    onFreshStart(() => (UserInfo.only = null));
   }
 }

@@ -19,7 +19,6 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
-  UserInfo.instance.token = null;
   server.requests.length = 0;
   server.answer((_q, res) => reply(res, 200, '{"code":1}'));
 });

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, vi } from 'vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { format } from 'node:util';
+import { freshStart } from '../utils/fresh_start';
 
 // A loaded machine (the whole suite in parallel, CI) can take longer than the
 // default second to draw a page after its reply.
@@ -33,9 +34,18 @@ beforeEach(({ onTestFailed }) => {
   });
 });
 
+// Every test starts from a new app on a new device: what one test left (the
+// session, the bus, the caches, a fake clock, the stored settings, nodes the
+// app put in the document) never reaches the next, in whatever order they run.
 afterEach(() => {
   cleanup();
-  // Back-end tests run in Node, which has no localStorage.
+  vi.useRealTimers();
+  freshStart();
+  // Back-end tests run in Node, which has no document and no localStorage.
+  if (typeof document !== 'undefined') {
+    document.body.replaceChildren();
+    document.documentElement.removeAttribute('style');
+  }
   if (typeof localStorage !== 'undefined') localStorage.clear();
   if (unexpected.length > 0) {
     throw new Error(`The test printed what it did not expect:\n${unexpected.join('\n')}`);

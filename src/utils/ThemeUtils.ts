@@ -1,5 +1,6 @@
 // The app's current theme colour and the twelve colours a member can choose.
 // Colours are 32-bit ARGB numbers (0xFFE64746), as they are stored and sent.
+import { onFreshStart } from './fresh_start';
 
 /** The colours the stored colour-theme index points into, in index order. */
 export const themeColorChoices: readonly number[] = [
@@ -53,3 +54,5 @@ export const ThemeUtils = {
     return `#${hex.slice(2)}${alpha === 'ff' ? '' : alpha}`;
   },
 };
+
+onFreshStart(() => (ThemeUtils.currentColorTheme = themeColorChoices[0]!));

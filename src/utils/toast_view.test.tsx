@@ -1,14 +1,11 @@
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommonUtils, TOAST_LONG_MS, TOAST_SHORT_MS } from './common_utils';
 import { ToastView } from './toast_view';
 import { appLocale, TranslationsDelegate } from './translations';
 
 beforeEach(() => {
   vi.useFakeTimers();
-});
-afterEach(() => {
-  vi.useRealTimers();
 });
 
 describe('ToastView', () => {

@@ -20,7 +20,6 @@ function deferred<T>() {
 let toasts: string[];
 let off: () => void;
 beforeEach(() => {
-  UserInfo.instance.token = '';
   toasts = [];
   off = CommonUtils.onToast((t: ToastMessage) => toasts.push(t.text));
 });

@@ -1,5 +1,5 @@
 import { CapacitorException, ExceptionCode } from '@capacitor/core';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { parseJson, ReadError } from '../../json/json';
 import { WechatPayinfoBean } from '../../entity/pay_model';
 import { CommonUtils } from '../../utils/common_utils';
@@ -51,17 +51,11 @@ const scene = (params: string, extra = '"browser":{"name":"Safari","plat":1},') 
 const settled = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 let host: ScriptedHost;
-const realChannel = NativeTest.channel;
 
 beforeEach(() => {
   host = new ScriptedHost();
   NativeTest.channel = host.plugin;
   vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  NativeTest.channel = realChannel;
-  ThemeUtils.currentColorTheme = 0xffe64746;
 });
 
 describe('NativeTest with a native host', () => {

@@ -6,6 +6,7 @@
 import { registerPlugin } from '@capacitor/core';
 import { parseJson, ReadError, type JsonObject, type JsonValue } from '../../json/json';
 import type { WechatPayinfoBean } from '../../entity/pay_model';
+import { onFreshStart } from '../../utils/fresh_start';
 import { ThemeUtils } from '../../utils/ThemeUtils';
 import { UIData } from '../../utils/uidata';
 import type { NativeResMobLinkParams, NativeShareMobLink } from './mob_link';
@@ -51,6 +52,10 @@ const themeColor = () => UIData.color2HexStr(ThemeUtils.currentColorTheme);
 export class NativeTest {
   /** The host behind the channel; tests put a scripted one in its place. */
   static channel: NativeTestPlugin = nativeTestPlugin;
+
+  static {
+    onFreshStart(() => (NativeTest.channel = nativeTestPlugin));
+  }
 
   /** The folder in which downloaded pictures are saved. */
   static async imageDir(): Promise<string | null> {

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserInfo } from '../../model/user_info';
 import { renderInNavigator } from '../../navigator/testing';
 import { NativeTest } from '../../services/native/native_test';
@@ -12,9 +12,6 @@ beforeEach(() => {
   vi.useFakeTimers();
   backDesktop = vi.spyOn(NativeTest, 'backDesktop').mockResolvedValue();
   upTheme = vi.spyOn(NativeTest, 'upTheme').mockResolvedValue();
-});
-afterEach(() => {
-  vi.useRealTimers();
 });
 
 /** Lets the session load. */

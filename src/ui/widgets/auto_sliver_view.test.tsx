@@ -1,13 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AutoSliverView } from './auto_sliver_view';
 
 beforeEach(() => {
   vi.useFakeTimers();
   vi.stubGlobal('fetch', vi.fn(() => new Promise(() => undefined)));
-});
-afterEach(() => {
-  vi.useRealTimers();
 });
 
 const banners = ['upload/banner/1.png', 'upload/banner/2.png', 'upload/banner/3.png'];

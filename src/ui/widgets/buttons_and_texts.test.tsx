@@ -1,15 +1,11 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { UserInfo } from '../../model/user_info';
 import { MyBlackText } from './my_black_text';
 import { MyFlatRoundedBtn, MyFlatRoundedConcreteBtn } from './my_flat_rounded_btn';
 import { MyGrayText } from './my_gray_text';
 import { MyMainBtn } from './my_main_btn';
-
-afterEach(() => {
-  UserInfo.instance.deviceSize = null;
-});
 
 describe('buttons', () => {
   it.each([

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useRef, useState } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserInfo } from '../../model/user_info';
 import { buildMRoute } from '../../navigator';
 import { renderInNavigator } from '../../navigator/testing';
@@ -10,9 +10,6 @@ import { CommonScaffold, type ScaffoldState } from './common_scaffold';
 
 beforeEach(() => {
   UserInfo.instance.statusHeight = 24;
-});
-afterEach(() => {
-  UserInfo.instance.statusHeight = null;
 });
 
 const strip = (container: HTMLElement) => container.querySelector<HTMLElement>('.zv-scaffold-strip');

@@ -1,18 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useEffect, useRef, useState } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { hTabWidth, MyHorizontalTabs } from './my_horizontal_tabs';
 import { MyVerticalTabs } from './my_vertical_tabs';
 
 const titles = ['全部', '待付款', '已付款', '已发货', '已完成'];
 const faces = (selected: number) => titles.map((t, i) => MyHorizontalTabs.myHTab(t, i === selected, null, { tabWidth: 78 }));
 const pages = titles.map((t) => <p key={t}>{`${t}的订单`}</p>);
-
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
 
 /** Gives the pages a width, as a phone would, so slides have somewhere to go. */
 function widen(width: number) {

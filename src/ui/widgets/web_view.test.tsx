@@ -10,10 +10,6 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   UserInfo.instance.deviceSize = { width: 390, height: 800 };
 });
-afterEach(() => {
-  UserInfo.instance.deviceSize = null;
-  vi.useRealTimers();
-});
 
 describe('the height channel', () => {
   it.each([

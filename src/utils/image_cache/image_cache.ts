@@ -1,6 +1,7 @@
 // The on-disk image cache as the picture views use it: a stored picture is
 // drawn from the device without asking the network; any other is fetched,
 // stored and recorded in the index, which keeps the total under its bound.
+import { onFreshStart } from '../fresh_start';
 import { CacheStorageStore, type ByteStore } from './byte_store';
 import { WorkerIndexPort, type IndexPort } from './index_port';
 import { MAX_CACHE_BYTES } from './messages';
@@ -113,6 +114,8 @@ export class ImageCache {
 }
 
 let shared: ImageCache | null = null;
+// Pictures held in memory are the run's; a new start finds only the device's.
+onFreshStart(() => (shared = null));
 
 /** The app's one image cache, made on first use. */
 export function sharedImageCache(): ImageCache {

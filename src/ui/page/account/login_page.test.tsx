@@ -14,9 +14,7 @@ import { LoginPage } from './login_page';
 const wechat = (succeed: boolean, message: string) => Object.assign(new NativeEventRes(), { succeed, message });
 
 let logins: { count: number };
-beforeEach(async () => {
-  await UserInfo.instance.clearLogin();
-  localStorage.clear();
+beforeEach(() => {
   logins = countLogins();
 });
 

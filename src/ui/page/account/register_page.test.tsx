@@ -8,9 +8,7 @@ import { countLogins, incompleteLogins, loginReply, refusedLogin } from './login
 import { RegisterPage } from './register_page';
 
 let logins: { count: number };
-beforeEach(async () => {
-  await UserInfo.instance.clearLogin();
-  localStorage.clear();
+beforeEach(() => {
   logins = countLogins();
 });
 

@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { StrictMode } from 'react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Constants } from '../../../config/constants';
 import { AddressResp } from '../../../entity/address_model';
 import { OpRes } from '../../../entity/resp_model';
@@ -18,10 +18,6 @@ const listOf = (...records: Array<Record<string, unknown>>) => replyOf(AddressRe
 
 const home = addressRecord({ id: 1, consigner: '周小满', province: 1, city: 1, district: 5, address: '建国路88号', is_default: 1, address_info: '北京市 朝阳区 ' });
 const shop = addressRecord();
-
-beforeEach(() => {
-  UserInfo.instance.selectedAddress = null;
-});
 
 function setup(selecting: boolean, operations: Parameters<typeof scriptService>[0] = {}) {
   const addressList = vi.fn(async () => listOf(home, shop));

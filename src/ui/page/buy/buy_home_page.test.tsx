@@ -509,8 +509,7 @@ describe('BuyHomePage: one order across a lost reply', () => {
     ['the reply names no order', async () => replyOf(OpRes, '{"code":1}'), '未知错误'],
     ['a gateway fails', async () => replyOf(OpRes, '{"code":502,"message":"server_status:502"}'), 'server_status:502'],
   ])('should pay the order it made when %s, and make no second one', async (_case, outcome, message) => {
-    // Each order is another: the app remembers the orders its checkouts took.
-    const tradeNo = `T30${service.buy.mock.calls.length}${Math.random().toString().slice(2, 8)}`;
+    const tradeNo = 'T3001';
     madeThen(tradeNo, 30, outcome);
     const { user, toasts, result } = newOrder();
     await choose(user, HOME);

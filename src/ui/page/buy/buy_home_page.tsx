@@ -22,6 +22,7 @@ import { useNavigator } from '../../../navigator';
 import { NativeTest } from '../../../services/native/native_test';
 import { ServiceError } from '../../../services/service_error';
 import { CommonUtils } from '../../../utils/common_utils';
+import { onFreshStart } from '../../../utils/fresh_start';
 import { formatCentsAsReal, parseCents, type Cents } from '../../../utils/money';
 import { useChosenRecord } from '../../../utils/use_chosen_record';
 import { usePageCall } from '../../../utils/use_page_call';
@@ -101,6 +102,7 @@ function createdTradeNo(data: JsonValue | null): string | null {
  * a checkout looking for the order of its lost reply never takes another's.
  */
 const ownedOrders = new Set<string>();
+onFreshStart(() => ownedOrders.clear());
 
 export function BuyHomePage(props: BuyHomePageProps) {
   const justPay = props.justPay === true;

@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { StrictMode, useState } from 'react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { Constants } from '../../../config/constants';
 import type { CartListResp } from '../../../entity/cart_model';
 import type { OpRes } from '../../../entity/resp_model';
@@ -25,9 +25,6 @@ beforeAll(async () => {
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   UserInfo.instance.token = 'member-token';
-});
-afterEach(() => {
-  vi.useRealTimers();
 });
 
 type Lines = ReturnType<typeof cartLine>[];

@@ -4,6 +4,7 @@ import { CommonBloc } from '../../../bloc/common_bloc';
 import type { HomeResponse } from '../../../entity/home_model';
 import { UserInfo } from '../../../model/user_info';
 import type { IOTPService } from '../../../services/abstract/i_otp_service';
+import { onFreshStart } from '../../../utils/fresh_start';
 
 /** How long an early reply is good for; an older one is asked for again. */
 export const EARLY_HOME_FRESH_MS = 30_000;
@@ -16,6 +17,7 @@ interface Early {
 }
 
 let early: Early | null = null;
+onFreshStart(() => (early = null));
 
 /** Asks for the home's data once the session has loaded (its token goes along); once per start. */
 export async function askHomeEarly(): Promise<void> {

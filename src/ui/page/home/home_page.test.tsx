@@ -1,6 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { parseJson } from '../../../json/json';
 import { HomeResponse } from '../../../entity/home_model';
 import { UserInfo } from '../../../model/user_info';
@@ -46,13 +46,8 @@ beforeAll(async () => {
   await Translations.load(appLocale);
 });
 
-let deviceSize: typeof UserInfo.instance.deviceSize;
 beforeEach(() => {
-  deviceSize = UserInfo.instance.deviceSize;
   UserInfo.instance.deviceSize = { width: 390, height: 844 };
-});
-afterEach(() => {
-  UserInfo.instance.deviceSize = deviceSize;
 });
 
 /** The rows of goods cells (the carousel's slide is a group too). */

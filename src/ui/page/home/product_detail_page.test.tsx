@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { StrictMode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Constants } from '../../../config/constants';
 import { GoodCommentRes } from '../../../entity/good_comment';
 import { ProductBeanRes } from '../../../entity/product_bean';
@@ -18,9 +18,6 @@ import { ProductDetailPage } from './product_detail_page';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  UserInfo.instance.token = null;
 });
 
 const SKUS = [

@@ -1,12 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Constants } from '../../../config/constants';
 import { UserInfo } from '../../../model/user_info';
 import { productRecord } from './product_test_records';
 import { detailPics, pictureUrls, sheetCover, shareLink, shippingNote, yuanText } from './product_texts';
-
-afterEach(() => {
-  UserInfo.instance.token = null;
-});
 
 describe('shippingNote', () => {
   it.each([

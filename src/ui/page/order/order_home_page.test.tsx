@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { openPage, scriptService } from '../../../test/page_world';
 import { orderPage } from './order_fixtures';
 import { START_HIGHLIGHT_MS } from '../../widgets/use_start_highlight';
@@ -23,7 +23,6 @@ beforeEach(() => {
     },
   });
 });
-afterEach(() => vi.useRealTimers());
 
 describe('OrderHomePage', () => {
   it.each([

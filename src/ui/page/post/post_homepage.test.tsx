@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReqGetAsPost } from '../../../entity/req_model';
 import { UserInfo } from '../../../model/user_info';
 import { App } from '../../../myapp';
@@ -23,10 +23,6 @@ function openForum(kind?: string) {
 beforeEach(() => {
   vi.useFakeTimers();
   UserInfo.instance.deviceSize = { width: 390, height: 844 };
-});
-afterEach(() => {
-  vi.useRealTimers();
-  UserInfo.instance.deviceSize = null;
 });
 
 describe('PostHomepage', () => {

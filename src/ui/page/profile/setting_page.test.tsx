@@ -24,7 +24,6 @@ vi.mock('../../../utils/image_cache/image_cache', () => ({ sharedImageCache: () 
 let gate: ReturnType<typeof vi.fn<(event: ShowLoginEvent) => void>>;
 let offGate: () => void;
 beforeEach(async () => {
-  await UserInfo.instance.clearLogin();
   await loggedInAsXiaoman();
   gate = vi.fn<(event: ShowLoginEvent) => void>();
   offGate = Constants.eventBus.on(ShowLoginEvent, gate);

@@ -1,18 +1,12 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, onTestFinished } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
 import { Constants } from '../../../config/constants';
 import { ChangeThemeEvent } from '../../../events/change_theme_event';
 import { openPage } from '../../../test/page_world';
 import { DataUtils } from '../../../utils/data_utils';
 import { ThemeUtils, themeColorChoices } from '../../../utils/ThemeUtils';
 import { ThemeChangePage } from './theme_change_page';
-
-const initial = ThemeUtils.currentColorTheme;
-
-afterEach(() => {
-  ThemeUtils.currentColorTheme = initial;
-});
 
 function setup() {
   const announced: number[] = [];

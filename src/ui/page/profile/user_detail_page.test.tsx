@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Constants } from '../../../config/constants';
 import { OpRes } from '../../../entity/resp_model';
 import { UserInfo } from '../../../model/user_info';
@@ -14,9 +14,7 @@ const refused = (message: string) => replyOf(OpRes, `{"code":0,"message":"${mess
 const storedAt = (path: string) => `${Constants.HOST}/${path}`;
 
 let objectUrls: number;
-beforeEach(async () => {
-  await UserInfo.instance.clearLogin();
-  localStorage.clear();
+beforeEach(() => {
   const session = UserInfo.instance;
   session.name = '小满';
   session.gender = '女';
@@ -24,9 +22,6 @@ beforeEach(async () => {
   objectUrls = 0;
   URL.createObjectURL = vi.fn(() => `blob:picked-${++objectUrls}`);
   URL.revokeObjectURL = vi.fn();
-});
-afterEach(() => {
-  document.querySelectorAll('input[type=file]').forEach((input) => input.remove());
 });
 
 interface Script {

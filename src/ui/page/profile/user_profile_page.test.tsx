@@ -13,7 +13,6 @@ import { loggedInAsXiaoman } from './profile_fixtures';
 import { UserProfilePage } from './user_profile_page';
 
 beforeEach(async () => {
-  await UserInfo.instance.clearLogin();
   await loggedInAsXiaoman();
 });
 

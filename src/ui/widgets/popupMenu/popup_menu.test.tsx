@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useRef } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { paints } from '../../../test/page_world';
 import { MenuItem } from './menu_item';
 import { PopupMenu } from './popup_menu';
@@ -84,10 +84,6 @@ describe('popup menu placement', () => {
 });
 
 describe('PopupMenu', () => {
-  afterEach(() => {
-    PopupMenu.context = null;
-  });
-
   const kinds = ['晒单', '求助', '闲聊', '攻略', '活动', '资讯', '问答'];
 
   function Host({ onClickMenu, onButton }: { onClickMenu: (title: string | null) => void; onButton: () => void }) {

@@ -1,6 +1,7 @@
 import { useRef, type ReactNode, type RefObject } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { UserInfo } from '../../../model/user_info';
+import { onFreshStart } from '../../../utils/fresh_start';
 import { useModalFocus } from '../../../utils/use_modal_focus';
 import type { MenuItemProvider } from './menu_item';
 import { MenuItemWidget } from './menu_item_widget';
@@ -44,6 +45,10 @@ const DRAG_SLOP = 8;
 export class PopupMenu {
   /** The element under which every menu draws its overlay (the last one given wins). */
   static context: HTMLElement | null = null;
+
+  static {
+    onFreshStart(() => (PopupMenu.context = null));
+  }
 
   readonly itemWidth: number;
   readonly itemHeight: number;
