@@ -152,7 +152,8 @@ describe('HomePage', () => {
     expect(screen.getByRole('progressbar', { name: '加载中' })).toBeTruthy();
     await act(async () => first.resolve(homeReply()));
     await waitFor(() => expect(screen.queryByRole('progressbar', { name: '加载中' })).toBeNull());
-    expect(goodsRows()).toHaveLength(3);
+    // The rows past the screen follow the first frame.
+    await waitFor(() => expect(goodsRows()).toHaveLength(3));
   });
 });
 
