@@ -45,8 +45,10 @@ const confirm = (world: World) => world.user.click(screen.getByRole('button', { 
 async function chooseCard(world: World, card: ViewBankItem | undefined) {
   await world.user.click(screen.getByRole('button', { name: /绑定银行卡|\(/ }));
   await waitFor(() => expect(world.names()).toEqual(['/', 'Rtest', 'RbankList']));
-  act(() => void world.store.pop(world.store.getSnapshot().at(-1)!.id, card));
-  await waitFor(() => expect(world.names()).toEqual(['/', 'Rtest']));
+  // The page takes the card when its push settles, a step after the pop:
+  // closed inside the act, the card is drawn before the test looks at it.
+  await act(async () => void world.store.pop(world.store.getSnapshot().at(-1)!.id, card));
+  expect(world.names()).toEqual(['/', 'Rtest']);
 }
 
 describe('WithdrawPage', () => {
