@@ -20,6 +20,7 @@ import {
   orderTab,
   resetBackend,
   screenshotAtRest,
+  scrollOneScreen,
   showOrderTab,
   simulateNativeHost,
   toastsShown,
@@ -48,14 +49,7 @@ async function cardsOn(list: Locator): Promise<Array<[no: string, state: string]
       .getByRole('article')
       .evaluateAll((cards) => cards.map((c) => [c.getAttribute('aria-label')!, c.querySelector('header')!.lastElementChild!.textContent!]));
     for (const [label, state] of shown) seen.set(label!.replace('订单号：', ''), state!);
-    const atEnd = await list.getByRole('list').evaluate((rows) => {
-      const scroller = rows.parentElement!;
-      const end = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
-      scroller.scrollTop = end ? 0 : scroller.scrollTop + scroller.clientHeight;
-      return end;
-    });
-    if (atEnd) break;
-    await list.page().waitForTimeout(100);
+    if ((await scrollOneScreen(list.getByRole('list'))).atEnd) break;
   }
   return [...seen];
 }

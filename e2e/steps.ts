@@ -420,6 +420,29 @@ export async function backAfter(page: Page, ms: number): Promise<void> {
   await page.goBack();
 }
 
+/**
+ * Scrolls the windowed list `rows` one screen on, or from its end back to its
+ * top (and says it was at the end). A list draws only the rows near what is
+ * on show, and only after the scroll: this waits until rows cover the screen.
+ */
+export async function scrollOneScreen(rows: Locator): Promise<{ atEnd: boolean }> {
+  const atEnd = await rows.evaluate((list) => {
+    const scroller = list.parentElement!;
+    const end = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+    scroller.scrollTop = end ? 0 : scroller.scrollTop + scroller.clientHeight;
+    return end;
+  });
+  if (!atEnd) {
+    await rows.page().waitForFunction((list) => {
+      const screen = list!.parentElement!.getBoundingClientRect();
+      const bottom = Math.min(screen.bottom, list!.getBoundingClientRect().bottom);
+      const drawn = Array.from(list!.querySelectorAll('[data-row-index]'), (row) => row.getBoundingClientRect());
+      return drawn.some((row) => row.top <= screen.top + 1) && drawn.some((row) => row.bottom >= bottom - 1);
+    }, await rows.elementHandle());
+  }
+  return { atEnd };
+}
+
 /** A pull-down with a finger, from the top of `target`. */
 export async function pullDown(page: Page, target: Locator): Promise<void> {
   const box = (await target.boundingBox())!;

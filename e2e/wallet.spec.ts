@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { beforeEach } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { browserWorld } from './harness.ts';
-import { backendCall, demoToken, loggedInShopper, pullDown, resetBackend, screenshotAtRest } from './steps.ts';
+import { backendCall, demoToken, loggedInShopper, pullDown, resetBackend, screenshotAtRest, scrollOneScreen } from './steps.ts';
 
 const world = browserWorld();
 
@@ -26,14 +26,7 @@ async function rowsOf(list: Locator): Promise<string[]> {
       .getByRole('listitem')
       .evaluateAll((rows) => rows.map((r) => [Number(r.getAttribute('data-row-index')), r.textContent ?? ''] as const));
     for (const [index, text] of shown) seen.set(index, text);
-    const atEnd = await list.evaluate((rows) => {
-      const scroller = rows.parentElement!;
-      const end = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
-      scroller.scrollTop = end ? 0 : scroller.scrollTop + scroller.clientHeight;
-      return end;
-    });
-    if (atEnd) break;
-    await list.page().waitForTimeout(150);
+    if ((await scrollOneScreen(list)).atEnd) break;
   }
   return [...seen].sort(([a], [b]) => a - b).map(([, text]) => text);
 }
@@ -41,12 +34,18 @@ async function rowsOf(list: Locator): Promise<string[]> {
 /** Scrolls the list to its end until the refresh container says there is no more. */
 async function pageThrough(page: Page, list: Locator): Promise<void> {
   const noMore = page.getByText('没有更多了');
-  for (let tries = 0; tries < 10 && !(await noMore.isVisible()); tries++) {
-    await list.evaluate((rows) => {
-      const scroller = rows.parentElement!;
+  const rows = await list.elementHandle();
+  while (!(await noMore.isVisible())) {
+    const height = await list.evaluate((shown) => {
+      const scroller = shown.parentElement!;
       scroller.scrollTop = scroller.scrollHeight;
+      return scroller.scrollHeight;
     });
-    await page.waitForTimeout(300);
+    // The next page comes (the list grows), or the list says there is none.
+    await page.waitForFunction(
+      ([shown, before]) => shown!.parentElement!.scrollHeight > before || document.body.innerText.includes('没有更多了'),
+      [rows, height] as const,
+    );
   }
   await noMore.scrollIntoViewIfNeeded();
 }
