@@ -58,9 +58,10 @@ world.phoneTest('the mall home shows its 7 recommended goods in rows of 3, 3 and
   const reloaded = page.waitForResponse((r) => r.url().includes('/api/home/index'));
   await pullDown(page, home.getByRole('region', { name: '轮播图' }));
   await reloaded;
-  await page.waitForTimeout(300);
+  // The reload is drawn once the pull-down's spinner has gone.
+  await home.getByRole('progressbar', { name: '正在刷新' }).waitFor({ state: 'detached' });
   await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  await page.waitForTimeout(300);
+  await home.getByRole('button', { name: RECOMMENDED[2]![0] }).waitFor();
   assert.deepEqual(await homeRows(home), RECOMMENDED);
 });
 
@@ -82,10 +83,6 @@ world.phoneTest('a goods cell and an advert of the mall home open the product of
   await adverts.nth(2).click();
   assert.equal(new URL((await askedByAdvert).url()).searchParams.get('goods_id'), '40');
 });
-
-/** Whether the picture of `cell` is drawn (not its failure or its spinner). */
-const pictureDrawn = (cell: Locator) =>
-  cell.evaluate((el) => Array.from(el.querySelectorAll('img')).some((img) => img.complete && img.naturalWidth > 0));
 
 const pictureRetries: Array<[trigger: string, retry: (page: Page, home: Locator) => Promise<void>]> = [
   [
@@ -125,11 +122,12 @@ for (const [trigger, retry] of pictureRetries) {
   });
 }
 
+/** Waits until the picture of `cell` is drawn (not its failure or its spinner). */
 async function expectDrawn(cell: Locator) {
-  for (let tries = 0; !(await pictureDrawn(cell)); tries++) {
-    if (tries > 50) assert.fail('the picture was never drawn');
-    await cell.page().waitForTimeout(100);
-  }
+  await cell.page().waitForFunction(
+    (el) => Array.from(el!.querySelectorAll('img')).some((img) => img.complete && img.naturalWidth > 0),
+    await cell.elementHandle(),
+  );
 }
 
 /** The prices of the goods cells drawn now, top to bottom, in cents. */
@@ -184,7 +182,14 @@ world.phoneTest('the category tab leads to a goods list that pages with load-mor
     const sortedUrl = new URL((await sorted).url()).searchParams;
     assert.deepEqual([sortedUrl.get('sort'), sortedUrl.get('page_index')], ['price', '1']);
     await page.getByRole('tab', { name: entry }).waitFor();
-    await page.waitForTimeout(300);
+    // The sorted page replaces the cells drawn before it.
+    await page.waitForFunction(
+      ([el, sortedWay]) => {
+        const prices = Array.from(el!.querySelectorAll('[role="listitem"]'), (cell) => Number(/￥(\d+\.\d{2})/.exec(cell.textContent ?? '')?.[1]));
+        return prices.length >= 4 && prices.every((price, i) => i === 0 || sortedWay * (price - prices[i - 1]!) >= 0);
+      },
+      [await scroller.elementHandle(), direction] as const,
+    );
     const top = await shownPrices(list);
     assert.ok(top.length >= 4 && isSorted(top, direction), `${entry}: ${top.join(', ')}`);
 
