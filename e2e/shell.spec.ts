@@ -73,10 +73,12 @@ world.phoneTest('tab icons that could not load while the phone was offline are d
   // while the tabs and all their pages' code come.
   let network: 'holding icons' | 'offline' | 'online' = 'holding icons';
   const held: Route[] = [];
+  const failed = new Set<string>();
   await page.route(/\/assets\/images\/tab_[^/]*$/, (route) => {
-    if (network === 'holding icons') held.push(route);
-    else if (network === 'offline') return route.abort('internetdisconnected');
-    else return route.continue();
+    if (network === 'holding icons') return void held.push(route);
+    if (network === 'online') return route.continue();
+    failed.add(route.request().url());
+    return route.abort('internetdisconnected');
   });
   await page.goto(world.appUrl);
   await agreement(page).getByRole('button', { name: '确定' }).click();
@@ -88,16 +90,22 @@ world.phoneTest('tab icons that could not load while the phone was offline are d
   });
   await context.setOffline(true);
   network = 'offline';
-  await Promise.all(held.splice(0).map((route) => route.abort('internetdisconnected')));
+  const cut = held.splice(0);
+  for (const route of cut) failed.add(route.request().url());
+  await Promise.all(cut.map((route) => route.abort('internetdisconnected')));
 
   const icons = await tabBar(page).elementHandle();
   await page.waitForFunction((nav) => {
     const all = Array.from(nav!.querySelectorAll('img'));
     return all.length > 0 && all.every((i) => i.complete && i.naturalWidth === 0);
   }, icons);
+  // The icon of the tab on show is a tinted mask, which no element tells the
+  // load of: every icon that failed, it too, is asked for again and comes.
+  const fetchedAgain = [...failed].map((url) => page.waitForResponse((r) => r.url() === url && r.ok()));
   network = 'online';
   await context.setOffline(false);
   await page.waitForFunction((nav) => Array.from(nav!.querySelectorAll('img')).every((i) => i.complete && i.naturalWidth > 0), icons);
+  await Promise.all(fetchedAgain);
 });
 
 world.phoneTest('tabs whose page code had not come when the phone went offline at the agreement say so, and come once it is back online', async (page, context) => {

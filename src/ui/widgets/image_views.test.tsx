@@ -5,6 +5,7 @@ import { Constants } from '../../config/constants';
 import { CircleImage } from './circle_image';
 import { MyAssetImageView } from './my_asset_image_view';
 import { MyCachedImageView } from './my_cached_image_view';
+import { MySvgView } from './my_svg_view';
 
 // jsdom draws no pictures; the cache hands views blob addresses.
 let fetched: string[];
@@ -74,6 +75,48 @@ describe('MyAssetImageView', () => {
     expect(container.querySelector('img')).toBeNull();
     await userEvent.click(screen.getByRole('button', { name: '关闭' }));
     expect(onTap).toHaveBeenCalledOnce();
+  });
+});
+
+describe('MySvgView', () => {
+  /** The pictures loaded outside the document, as they were made. */
+  let probes: HTMLImageElement[];
+  beforeEach(() => {
+    probes = [];
+    const Picture = window.Image;
+    vi.stubGlobal(
+      'Image',
+      class extends Picture {
+        constructor() {
+          super();
+          probes.push(this);
+        }
+      },
+    );
+  });
+
+  const failures: Array<[kind: string, color: string | undefined, fail: (container: HTMLElement) => void]> = [
+    ['picture', undefined, (container) => fireEvent.error(container.querySelector('img')!)],
+    // A mask tells nothing of its load: a probe of the same address does.
+    ['tinted picture', '#FF0000', () => fireEvent.error(probes.find((probe) => probe.src.endsWith('/tab_home_select.svg'))!)],
+  ];
+
+  it.each(failures)('should draw a %s that failed to load again once the network is back, and leave a drawn one alone', async (_kind, color, fail) => {
+    const { container } = render(
+      <>
+        <MySvgView path="assets/images/tab_home_select.svg" color={color} />
+        <MySvgView path="assets/images/tab_cart_select.svg" color={color} />
+      </>,
+    );
+    const [failed, drawn] = [...container.children];
+    fail(container);
+    await act(async () => {});
+    await act(async () => {
+      window.dispatchEvent(new Event('online'));
+    });
+    const [again, still] = [...container.children];
+    expect(again).not.toBe(failed);
+    expect(still).toBe(drawn);
   });
 });
 

@@ -1,5 +1,5 @@
-import { useCallback, useState, type CSSProperties } from 'react';
-import { useRetryWhileFailed } from '../../utils/image_cache/picture_retries';
+import type { CSSProperties } from 'react';
+import { usePictureAttempt } from '../../utils/image_cache/picture_retries';
 import { ImageUtils } from '../../utils/ImageUtils';
 
 /** How a picture fills its box. */
@@ -45,12 +45,8 @@ export function MyAssetImageView({
   label,
 }: MyAssetImageViewProps) {
   // A picture the browser could not load (offline as the app started) is
-  // drawn again, as a new element, once the network is back.
-  const [attempt, setAttempt] = useState(0);
-  const [failedIn, setFailedIn] = useState<number | null>(null);
-  const nextAttempt = useCallback(() => setAttempt((n) => n + 1), []);
-  useRetryWhileFailed(failedIn === attempt, nextAttempt);
-  const onError = () => setFailedIn(attempt);
+  // drawn again once the network is back.
+  const { attempt, failed: onError } = usePictureAttempt();
 
   let content;
   if (ImageUtils.isLocalFile(imgPath)) {

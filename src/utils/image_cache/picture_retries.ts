@@ -2,7 +2,7 @@
 // gone: the network came back, or the shopper pulled a page down to have it
 // again. Only pictures showing their failure take part; drawn ones stay.
 
-import { useEffect } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { onNetworkBack } from '../network_back';
 
 type Listener = () => void;
@@ -27,4 +27,19 @@ if (typeof window !== 'undefined') onNetworkBack(() => PictureRetries.retryFaile
 /** Runs `retry` on each round of retries for as long as the picture has `failed`. */
 export function useRetryWhileFailed(failed: boolean, retry: () => void): void {
   useEffect(() => (failed ? PictureRetries.subscribe(retry) : undefined), [failed, retry]);
+}
+
+/**
+ * For a picture the browser loads from its address (one shipped with the
+ * app): the attempt it is drawn in, to key its element by, and `failed` for
+ * its load error. A failed one is drawn again, as a new element, on each
+ * round of retries.
+ */
+export function usePictureAttempt(): { attempt: number; failed: () => void } {
+  const [attempt, setAttempt] = useState(0);
+  const [failedIn, setFailedIn] = useState<number | null>(null);
+  const nextAttempt = useCallback(() => setAttempt((n) => n + 1), []);
+  useRetryWhileFailed(failedIn === attempt, nextAttempt);
+  const failed = useCallback(() => setFailedIn(attempt), [attempt]);
+  return { attempt, failed };
 }
