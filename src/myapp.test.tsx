@@ -65,10 +65,13 @@ describe('App theme', () => {
 
 describe('App first screen', () => {
   it('should fetch what the splash does not need only once its first frame is painted', async () => {
-    // Frames advance by hand: each call runs the callbacks of one frame.
+    // Frames advance by hand: each call runs the callbacks of one frame. The
+    // act is awaited, so it stays open until React's next task, and the app's
+    // own steps that end meanwhile (its session read, the agreement opened)
+    // must find it an act all along: its callback is async.
     const frames: FrameRequestCallback[] = [];
     vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
-    const nextFrame = () => act(() => frames.splice(0).forEach((callback) => callback(performance.now())));
+    const nextFrame = () => act(async () => frames.splice(0).forEach((callback) => callback(performance.now())));
     const afterFirstScreen = vi.fn();
     render(<App afterFirstScreen={afterFirstScreen} />);
 
