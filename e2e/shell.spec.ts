@@ -152,8 +152,12 @@ world.phoneTest('a later launch counts 3 秒, 2 秒, 1 秒 and then opens /home'
     ticks.map(([t]) => t),
     ['3 秒', '2 秒', '1 秒'],
   );
-  const gap = ticks[2]![1] - ticks[1]![1];
-  assert.ok(gap > 800 && gap < 1400, `one second between ticks, got ${gap} ms`);
+  // Each tick is due a whole number of seconds after "3 秒" came, so none
+  // comes sooner, however late a busy moment held back the one before it.
+  const [shown3, shown2, shown1] = ticks.map(([, at]) => at) as [number, number, number];
+  assert.ok(shown2 - shown3 >= 995 && shown1 - shown3 >= 1995, `ticks ${shown2 - shown3} and ${shown1 - shown3} ms after "3 秒"`);
+  const gap = shown1 - shown2;
+  assert.ok(gap < 1400, `one second between ticks, got ${gap} ms`);
   assert.equal(await agreement(page).count(), 0);
 });
 
