@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeEach } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { browserWorld } from './harness.ts';
 import {
   agreementAccepted,
@@ -231,18 +231,29 @@ world.phoneTest('a guest’s cart shows the liked goods and never asks for a car
   await screenshot(page, 'guest');
 });
 
-world.phoneTest('an order made after the shopper went back from the checkout leaves the cart, which never offers its lines as they were', async (page, context) => {
+/**
+ * The logged-in demo member's whole cart ticked and taken to the checkout,
+ * with an address chosen: what the back end held before, and the cart tab.
+ */
+async function wholeCartAtCheckout(page: Page, context: BrowserContext) {
   await loggedInShopper(world, context);
   const token = await demoToken(world);
   const lines = await cartOf(token);
   const before = await ordersOf(world, token);
   const tab = await openCartTab(page, lines);
   const checkAll = tab.getByRole('checkbox', { name: '全选' });
-  const unsure = tab.getByRole('alert').filter({ hasText: '购物车未能刷新' });
+  const checkOut = tab.getByRole('button', { name: '结算' });
+  const checkout = page.getByRole('heading', { name: '提交订单' });
   await checkAll.click();
-  await tab.getByRole('button', { name: '结算' }).click();
-  await page.getByRole('heading', { name: '提交订单' }).waitFor();
+  await checkOut.click();
+  await checkout.waitFor();
   await chooseCheckoutAddress(page, '周小满');
+  return { token, lines, before, tab, checkAll, checkOut, checkout };
+}
+
+world.phoneTest('an order made after the shopper went back from the checkout leaves the cart, which never offers its lines as they were', async (page, context) => {
+  const { token, lines, before, tab, checkAll } = await wholeCartAtCheckout(page, context);
+  const unsure = tab.getByRole('alert').filter({ hasText: '购物车未能刷新' });
 
   // The create is held before the back end while the shopper goes back from the checkout and looks at the cart.
   const create = await holdRequests(page, '/api/order/orderCreate');
@@ -276,19 +287,7 @@ const LATE_CREATES: Array<[how: string, hold: (page: Page) => Promise<unknown>]>
 
 for (const [how, hold] of LATE_CREATES) {
   world.phoneTest(`an order of the cart’s lines that ${how} is made once, however soon the shopper checks out again`, async (page, context) => {
-    await loggedInShopper(world, context);
-    const token = await demoToken(world);
-    const lines = await cartOf(token);
-    const before = await ordersOf(world, token);
-    const tab = await openCartTab(page, lines);
-    const checkAll = tab.getByRole('checkbox', { name: '全选' });
-    const checkOut = tab.getByRole('button', { name: '结算' });
-    const checkout = page.getByRole('heading', { name: '提交订单' });
-    await checkAll.click();
-    await checkOut.click();
-    await checkout.waitFor();
-    await chooseCheckoutAddress(page, '周小满');
-
+    const { token, lines, before, tab, checkAll, checkOut, checkout } = await wholeCartAtCheckout(page, context);
     await hold(page);
     await page.getByRole('button', { name: '确认付款' }).click();
     await backAfter(page, 400);
