@@ -65,7 +65,8 @@ world.phoneTest('first launch shows the agreement, its two texts, and leads to t
   await waitForHome(page);
   const forum = tabBar(page).getByRole('button', { name: '论坛', includeHidden: true });
   assert.equal(await forum.getAttribute('aria-current'), 'page');
-  assert.equal(await page.evaluate(() => localStorage.getItem('UserInfo:firstRun')), 'false');
+  // The acceptance is stored as the tabs open, after the credential store's write before it.
+  await page.waitForFunction(() => localStorage.getItem('UserInfo:firstRun') === 'false');
 });
 
 world.phoneTest('tab icons that could not load while the phone was offline are drawn once it is back online', async (page, context) => {
