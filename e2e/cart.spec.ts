@@ -309,19 +309,7 @@ world.phoneTest('a cart reply that lands after the member logged out brings none
   const lines = await cartOf(await demoToken(world));
   assert.ok(lines.length > 0, 'the demo member has cart lines');
   // The hidden cart tab's load is held until the member has logged out.
-  let release!: () => void;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  let delivered!: () => void;
-  const landed = new Promise<void>((resolve) => (delivered = resolve));
-  await page.route(
-    (url) => url.pathname === '/api/goods/cart',
-    async (route) => {
-      const response = await route.fetch();
-      await released;
-      await route.fulfill({ response });
-      delivered();
-    },
-  );
+  const held = await holdRequests(page, '/api/goods/cart', { leg: 'reply' });
   const asked = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/goods/cart');
   await page.goto(world.appUrl);
   await asked;
@@ -330,8 +318,8 @@ world.phoneTest('a cart reply that lands after the member logged out brings none
   await page.getByRole('button', { name: '退出登录' }).click();
   await page.getByRole('dialog').filter({ hasText: '请先登录' }).waitFor();
 
-  release();
-  await landed;
+  held.release();
+  await held.replied;
   await page.waitForTimeout(500);
   const cart = page.getByRole('region', { name: '购物车', includeHidden: true });
   for (const line of lines) assert.equal(await cart.getByRole('listitem', { name: line.goods_name, includeHidden: true }).count(), 0);

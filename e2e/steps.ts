@@ -391,10 +391,15 @@ export async function reachLate(
 
 /**
  * Every request to `path` waits before the back end until the test calls
- * `release`, as over a network that is slow just then: `sent` settles once
- * the first one is held, `replied` once its reply has come back.
+ * `release`, as over a network that is slow just then, or with `leg` "reply"
+ * reaches it at once and its reply waits: `sent` settles once the first one
+ * is held, `replied` once its reply has come back.
  */
-export async function holdRequests(page: Page, path: string): Promise<{ sent: Promise<void>; replied: Promise<void>; release(): void }> {
+export async function holdRequests(
+  page: Page,
+  path: string,
+  { leg = 'request' }: { leg?: 'request' | 'reply' } = {},
+): Promise<{ sent: Promise<void>; replied: Promise<void>; release(): void }> {
   let release!: () => void;
   const released = new Promise<void>((resolve) => (release = resolve));
   let held!: () => void;
@@ -405,8 +410,10 @@ export async function holdRequests(page: Page, path: string): Promise<{ sent: Pr
     (url) => url.pathname === path,
     async (route) => {
       held();
-      await released;
-      await route.fulfill({ response: await route.fetch() });
+      if (leg === 'request') await released;
+      const response = await route.fetch();
+      if (leg === 'reply') await released;
+      await route.fulfill({ response });
       answered();
     },
   );

@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { beforeEach } from 'node:test';
 import type { Page } from 'playwright-core';
 import { browserWorld } from './harness.ts';
-import { agreementAccepted, logInAsDemo, openHome, openTab, resetBackend } from './steps.ts';
+import { agreementAccepted, holdRequests, logInAsDemo, openHome, openTab, resetBackend } from './steps.ts';
 
 const world = browserWorld();
 
@@ -16,24 +16,6 @@ beforeEach(async () => {
 
 const gate = (page: Page) => page.getByRole('dialog', { name: '请先登录' });
 const mine = (page: Page) => page.getByRole('region', { name: '我的' });
-
-/** Holds every reply to `path` until `release` is called; `landed` settles once the first has reached the page. */
-async function holdReplies(page: Page, path: string) {
-  let release!: () => void;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  let delivered!: () => void;
-  const landed = new Promise<void>((resolve) => (delivered = resolve));
-  await page.route(
-    (url) => url.pathname === path,
-    async (route) => {
-      const response = await route.fetch();
-      await released;
-      await route.fulfill({ response });
-      delivered();
-    },
-  );
-  return { release, landed };
-}
 
 world.phoneTest('a login in one tab closes "请先登录" in the other, whose mine tab shows the member', async (page, context) => {
   await agreementAccepted(context);
@@ -57,7 +39,7 @@ world.phoneTest('an address list whose reply lands after a logout in another tab
   await openHome(world, other);
   await openTab(other, '我的');
   await mine(other).getByText('小满', { exact: true }).waitFor();
-  const held = await holdReplies(other, '/api/member/memberAddressList');
+  const held = await holdRequests(other, '/api/member/memberAddressList', { leg: 'reply' });
   await mine(other).getByRole('button', { name: '收货地址' }).click();
   await other.getByRole('heading', { name: '我的地址' }).waitFor();
 
@@ -68,7 +50,7 @@ world.phoneTest('an address list whose reply lands after a logout in another tab
   await other.locator('section[aria-label="我的"]').getByText('小满', { exact: true }).waitFor({ state: 'detached' });
 
   held.release();
-  await held.landed;
+  await held.replied;
   await other.getByRole('progressbar', { name: '加载中' }).waitFor({ state: 'detached' });
   assert.equal(await other.getByText('地址加载失败').count(), 0);
   assert.equal(await other.getByRole('button', { name: '重新加载' }).count(), 0);
