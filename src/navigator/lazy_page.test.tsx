@@ -1,6 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Suspense, useState, type ComponentType } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+
+vi.mock('./code_loader', async (original) => ({ ...(await original<typeof import('./code_loader')>()), loadAppAnew: vi.fn() }));
+import { CodeGoneError, loadAppAnew } from './code_loader';
 import { lazyPage } from './lazy_page';
 import { PageErrorBoundary } from './page_error_boundary';
 
@@ -99,6 +102,22 @@ describe('lazyPage', () => {
     await act(async () => settle().resolve());
     expect(await screen.findByRole('heading', { name: '小明的购物车' })).toBeTruthy();
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('should load the app anew on "刷新" when the code cannot come in this page any more, and not try again by itself', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { load, settle } = deferredModule();
+    const Page = lazyPage(load, 'CartPage');
+    drawn(Page);
+    await act(async () => settle().reject(new CodeGoneError('a newer build replaced this one')));
+    expect((await screen.findByRole('alert')).textContent).toContain('页面加载失败，请检查网络后重试');
+
+    act(() => void window.dispatchEvent(new Event('online')));
+    expect(load).toHaveBeenCalledOnce();
+    expect(loadAppAnew).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole('button', { name: '刷新' }));
+    expect(loadAppAnew).toHaveBeenCalledOnce();
+    expect(load).toHaveBeenCalledOnce();
   });
 
   it('should fetch again when the page whose code failed is opened again', async () => {
