@@ -14,7 +14,7 @@ import { encodePng } from '../backend/pictures/png.ts';
 import { browserWorld } from './harness.ts';
 import { backendCall, demoToken, loggedInShopper, loseReplies, openHome, openTab, pullDown, resetBackend, screenshotAtRest } from './steps.ts';
 
-const world = browserWorld();
+const world = browserWorld({ reportsModuleLoading: true });
 
 beforeEach(async () => {
   if (world.backend) await resetBackend(world);

@@ -8,7 +8,7 @@ import type { Page, Route } from 'playwright-core';
 import { browserWorld } from './harness.ts';
 import { loggedInShopper, loseReplies, openTab, resetBackend, screenshotAtRest } from './steps.ts';
 
-const world = browserWorld();
+const world = browserWorld({ reportsModuleLoading: true });
 
 beforeEach(async () => {
   if (world.backend) await resetBackend(world);
@@ -110,4 +110,37 @@ world.phoneTest('a page whose stylesheet could not be downloaded opens styled on
   assert.equal(await version.evaluate((e) => getComputedStyle(e).color), 'rgb(158, 158, 158)');
   assert.equal(refused, 2);
   assert.ok(await sameRun(page), 'the app was not reloaded');
+});
+
+world.phoneTest('a page whose code came but a file it needs did not opens on "刷新" once that file can come', async (page, context) => {
+  await loggedInShopper(world, context);
+  // The address list's own code comes; the list rows' shared code does not.
+  const refuseRows = (route: Route) => route.abort('failed');
+  await page.route(/\/assets\/address_items-[^/]*\.js$/, refuseRows);
+  await memberTabs(page);
+  await openTab(page, '我的');
+  await page.getByRole('region', { name: '我的' }).getByRole('button', { name: '收货地址' }).click();
+  await downloadFailed(page).waitFor();
+  await page.unroute(/\/assets\/address_items-[^/]*\.js$/, refuseRows);
+  await downloadFailed(page).getByRole('button', { name: '刷新' }).click();
+  await page.getByRole('heading', { name: '我的地址' }).waitFor();
+  await page.getByText('建国路88号SOHO现代城2号楼1205室', { exact: false }).waitFor();
+  assert.ok(await sameRun(page), 'the app was not reloaded');
+});
+
+world.phoneTest('a page whose code came but could not be imported opens on "刷新" by loading the app anew at its address', async (page, context) => {
+  await loggedInShopper(world, context);
+  // The page's code is fetched once, then the network fails its import.
+  let asked = 0;
+  await page.route(/\/assets\/setting_page-[^/]*\.js$/, (route) => (++asked === 1 ? route.continue() : route.abort('failed')));
+  await memberTabs(page);
+  await openTab(page, '我的');
+  await page.getByRole('region', { name: '我的' }).getByRole('button', { name: '系统设置' }).click();
+  await downloadFailed(page).waitFor();
+  await page.unroute(/\/assets\/setting_page-[^/]*\.js$/);
+  await downloadFailed(page).getByRole('button', { name: '刷新' }).click();
+  await page.getByRole('heading', { name: '设置' }).waitFor();
+  await page.getByRole('button', { name: '关于平台' }).waitFor();
+  assert.match(page.url(), /\/Rsettings$/);
+  assert.equal(await sameRun(page), false, 'the app was loaded anew');
 });

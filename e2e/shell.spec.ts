@@ -6,7 +6,7 @@ import type { BrowserContext, Page, Route } from 'playwright-core';
 import { browserWorld } from './harness.ts';
 import { tabBar } from './steps.ts';
 
-const world = browserWorld();
+const world = browserWorld({ reportsModuleLoading: true });
 
 /** A phone on which the agreement was accepted before, with extra stored settings. */
 async function returningShopper(context: BrowserContext, settings: Record<string, string> = {}) {
@@ -111,17 +111,16 @@ world.phoneTest('tab icons that could not load while the phone was offline are d
 
 world.phoneTest('tabs whose page code had not come when the phone went offline at the agreement say so, and come once it is back online', async (page, context) => {
   // The forum tab's code is still on its way when the network goes.
-  let offline = false;
-  const held: Route[] = [];
-  await page.route(/\/assets\/post_homepage-[^/]*\.js$/, (route) => (offline ? route.continue() : void held.push(route)));
+  const forumCode = world.assets.hold(/^\/assets\/post_homepage-[^/]*\.js$/);
   await page.goto(world.appUrl);
   await agreement(page).waitFor();
+  await forumCode.reached;
   await context.setOffline(true);
-  offline = true;
-  await Promise.all(held.splice(0).map((route) => route.abort('internetdisconnected')));
+  forumCode.cut();
   await agreement(page).getByRole('button', { name: '确定' }).click();
   await page.getByRole('alert').filter({ hasText: '页面加载失败，请检查网络后重试' }).waitFor();
 
+  forumCode.release();
   await context.setOffline(false);
   await waitForHome(page);
   await page.getByRole('region', { name: '论坛', includeHidden: true }).getByRole('tab', { includeHidden: true }).first().waitFor();
