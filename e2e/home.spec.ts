@@ -199,7 +199,11 @@ world.phoneTest('the category tab leads to a goods list that pages with load-mor
     await more;
     await page.getByText('没有更多了').waitFor();
     await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await page.waitForTimeout(300);
+    // The list draws its last row once the scroll has brought it on screen.
+    await page.waitForFunction((el) => {
+      const end = el!.getBoundingClientRect().bottom;
+      return Array.from(el!.querySelectorAll('[role="listitem"]')).some((cell) => cell.getBoundingClientRect().bottom >= end - 1);
+    }, await scroller.getByRole('list').elementHandle());
     const bottom = await shownPrices(list);
     assert.ok(isSorted(bottom, direction), `${entry}, end of list: ${bottom.join(', ')}`);
     assert.ok(direction * ((bottom.at(-1) ?? 0) - (top[0] ?? 0)) > 0);

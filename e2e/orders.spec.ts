@@ -126,7 +126,19 @@ const LATE_PAYMENTS: Array<[how: string, arrange: (page: Page) => Promise<{ land
     'WeChat’s app answers at once and tells the shop once the shopper went back',
     async (page) => {
       const { tellShop } = await hostAnswersFirst(world, page);
-      return { landed: tellShop };
+      // The app's reads of the order wait until the shop has been told, so
+      // the payment lands while the checkout's confirmation is still out.
+      const reads = await holdRequests(page, '/api/order/order');
+      return {
+        landed: async () => {
+          await reads.sent;
+          await tellShop();
+          reads.release();
+          await reads.replied;
+          // The lists go on reading the orders until the test ends: those reads go straight to the back end.
+          await page.unrouteAll({ behavior: 'ignoreErrors' });
+        },
+      };
     },
   ],
 ];
@@ -148,7 +160,7 @@ for (const [how, arrange] of LATE_PAYMENTS) {
     await page.locator('h1', { hasText: '提交订单' }).waitFor({ state: 'detached' });
 
     await landed();
-    await orderCard(unpaid, no).waitFor({ state: 'detached', timeout: 3000 });
+    await orderCard(unpaid, no).waitFor({ state: 'detached' });
     assert.equal((await orderByNo(world, token, no)).order_status, 1);
   });
 }

@@ -312,9 +312,14 @@ export const orderCard = (list: Locator, no: string): Locator => list.getByRole(
 /** Opens the order centre's tab `title` and waits for its list to be read. */
 export async function showOrderTab(page: Page, title: string): Promise<Locator> {
   await page.getByRole('tab', { name: title }).click();
-  // The pages slide for 300 ms; a tap lands where the shopper sees the card.
-  await page.waitForTimeout(400);
   const list = orderTab(page, title);
+  // The pages slide; a tap lands where the shopper sees the card once the
+  // slide has ended (the pager snaps again) with the list's page in place.
+  await page.waitForFunction((el) => {
+    const panel = el!.closest('[role="tabpanel"]')!;
+    const pager = panel.parentElement!;
+    return pager.style.scrollSnapType === '' && Math.abs(panel.getBoundingClientRect().left - pager.getBoundingClientRect().left) < 1;
+  }, await list.elementHandle());
   await list.and(page.locator('[aria-busy="false"]')).waitFor();
   return list;
 }

@@ -107,7 +107,9 @@ world.phoneTest('a withdrawal made from the wallet leaves its balance and record
   await page.getByRole('group', { name: '招商银行' }).getByRole('button', { name: /招商银行/ }).click();
   await page.getByRole('heading', { name: '提现', exact: true }).waitFor();
   await page.getByRole('textbox', { name: '提现金额' }).fill('10');
+  const withdrawn = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/distribution/applyWithdraw');
   await page.getByRole('button', { name: '确定' }).click();
+  await withdrawn;
   // The withdrawal page reads its own amounts again.
   const after = await backendCall<Summary>(world, 'GET', '/api/member/memberAccount', token);
   assert.notEqual(after.balance, before.balance);
