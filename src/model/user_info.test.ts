@@ -417,4 +417,24 @@ describe('UserInfo in two tabs of one browser', () => {
     expect(localStorage.getItem('UserInfo:name')).toBeNull();
     expect(saved).not.toHaveBeenCalled();
   });
+
+  it.each([
+    {
+      saving: 'a nickname change the back end took',
+      save: (tab: UserInfo) => tab.saveFor('token-of-a', () => (tab.name = '满满')),
+      kept: { name: '满满', token: 'token-of-a' },
+    },
+    { saving: 'a logout', save: (tab: UserInfo) => tab.clearLogin(), kept: { name: null, token: '' } },
+  ])('should keep $saving saved while the session is read again after the other tab saved', async ({ save, kept }) => {
+    const { slow, quick, credentials } = await twoTabsOf('token-of-a');
+    quick.themeColor = 0xff4caf50;
+    await quick.save();
+    // The other tab's save is heard: this one reads the session again, and the save comes meanwhile.
+    const reading = slow.load();
+    const saving = save(slow);
+    await Promise.all([reading, saving]);
+    expect(slow.getSnapshot()).toMatchObject({ ...kept, themeColor: 0xff4caf50 });
+    expect(localStorage.getItem('UserInfo:name')).toBe(kept.name);
+    expect(await credentials.read(TOKEN_ENTRY)).toBe(kept.token);
+  });
 });

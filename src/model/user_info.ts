@@ -207,20 +207,17 @@ export class UserInfo {
    * Reads every stored field, in order; an absent key gives the field's
    * default. A store failure ends the load, leaving what was read before it.
    */
-  async doLoad(store: PreferencesStore): Promise<void> {
-    await this.batch(async () => {
-      for (const [field, fallback] of TEXT_FIELDS) this.set(field, (await store.getString(UserInfoKeys[field])) ?? fallback);
-      await this.loadToken(store);
-      this.firstRun = (await store.getBool(UserInfoKeys.firstRun)) ?? true;
-      const colour = await store.getInt(UserInfoKeys.themeColor);
-      this.themeColor = colour === null ? ThemeUtils.currentColorTheme : colour >>> 0;
-    });
+  async doLoad(store: PreferencesStore, credentials: CredentialStore): Promise<void> {
+    for (const [field, fallback] of TEXT_FIELDS) this.set(field, (await store.getString(UserInfoKeys[field])) ?? fallback);
+    await this.loadToken(store, credentials);
+    this.firstRun = (await store.getBool(UserInfoKeys.firstRun)) ?? true;
+    const colour = await store.getInt(UserInfoKeys.themeColor);
+    this.themeColor = colour === null ? ThemeUtils.currentColorTheme : colour >>> 0;
   }
 
   /** Writes every stored field back; completes when the last write has. */
   async save(): Promise<void> {
-    await this.exclusive(async () => this.doSave(await this.stores.preferences()));
-    this.tellSaved();
+    await this.changeAndSave(() => undefined);
   }
 
   /** Runs `listener` after every save has completed; returns its removal. */
@@ -238,13 +235,10 @@ export class UserInfo {
    */
   async saveFor(token: string, change: () => void): Promise<void> {
     if (this.getToken() !== token) return;
-    this.batchSync(change);
-    const saved = await this.exclusive(async () => {
-      if (((await this.stores.credentials.read(TOKEN_ENTRY)) ?? '') !== token || this.getToken() !== token) return false;
-      await this.doSave(await this.stores.preferences());
-      return true;
-    });
-    if (saved) this.tellSaved();
+    await this.changeAndSave(
+      change,
+      async (credentials) => ((await credentials.read(TOKEN_ENTRY)) ?? '') === token && this.getToken() === token,
+    );
   }
 
   /**
@@ -252,7 +246,7 @@ export class UserInfo {
    * a field without a value removes its key, so the next load gives the
    * default. The token goes to the credential store only.
    */
-  async doSave(store: PreferencesStore): Promise<void> {
+  async doSave(store: PreferencesStore, credentials: CredentialStore): Promise<void> {
     for (const [field] of TEXT_FIELDS) {
       const value = this.state[field];
       if (value === null) await store.remove(UserInfoKeys[field]);
@@ -260,7 +254,7 @@ export class UserInfo {
     }
     // A logged-out session keeps an empty entry: were the entry dropped, a
     // leftover token in the preferences would be moved in again at next load.
-    await this.stores.credentials.write(TOKEN_ENTRY, this.getToken());
+    await credentials.write(TOKEN_ENTRY, this.getToken());
     await store.setBool(UserInfoKeys.firstRun, this.state.firstRun);
     const colour = this.state.themeColor;
     if (colour === null) await store.remove(UserInfoKeys.themeColor);
@@ -273,13 +267,12 @@ export class UserInfo {
    * left behind. The first-launch flag and the theme stay.
    */
   async clearLogin(): Promise<void> {
-    this.batchSync(() => {
+    await this.changeAndSave(() => {
       this.token = '';
       for (const field of MEMBER_FIELDS) this.set(field, null);
       // The chosen delivery address was the member's own.
       this.selectedAddress = null;
     });
-    await this.save();
   }
 
   /**
@@ -310,8 +303,8 @@ export class UserInfo {
    * left in the preferences is moved there once, and its preferences key is
    * removed only after the credential store has kept it.
    */
-  private async loadToken(store: PreferencesStore): Promise<void> {
-    const kept = await this.stores.credentials.read(TOKEN_ENTRY);
+  private async loadToken(store: PreferencesStore, credentials: CredentialStore): Promise<void> {
+    const kept = await credentials.read(TOKEN_ENTRY);
     const legacy = await store.getString(UserInfoKeys.legacyToken);
     if (kept !== null) {
       this.token = kept;
@@ -321,7 +314,7 @@ export class UserInfo {
     }
     this.token = legacy ?? '';
     if (legacy === null) return;
-    await this.stores.credentials.write(TOKEN_ENTRY, legacy);
+    await credentials.write(TOKEN_ENTRY, legacy);
     await store.remove(UserInfoKeys.legacyToken);
   }
 
@@ -333,9 +326,35 @@ export class UserInfo {
   }
 
   private async readAll(): Promise<this> {
-    await this.exclusive(async () => this.doLoad(await this.stores.preferences()));
+    await this.hold((store, credentials) => this.batch(() => this.doLoad(store, credentials)));
     this.markLoaded();
     return this;
+  }
+
+  /**
+   * Applies `change` at once, for the views, and saves it. It is applied
+   * again as the session lock's holder, right before the writes: a load that
+   * held the lock before this save (another tab's save heard) has read the
+   * stored fields over it meanwhile, which this save would write back. A
+   * save that `isStillFor` (asked as the holder) drops writes nothing.
+   */
+  private async changeAndSave(
+    change: () => void,
+    isStillFor: (credentials: CredentialStore) => Promise<boolean> = async () => true,
+  ): Promise<void> {
+    this.batchSync(change);
+    const saved = await this.hold(async (store, credentials) => {
+      if (!(await isStillFor(credentials))) return false;
+      this.batchSync(change);
+      await this.doSave(store, credentials);
+      return true;
+    });
+    if (saved) this.tellSaved();
+  }
+
+  /** Runs `work` as the session lock's holder. */
+  private hold<T>(work: (store: PreferencesStore, credentials: CredentialStore) => Promise<T>): Promise<T> {
+    return this.exclusive(async () => work(await this.stores.preferences(), this.stores.credentials));
   }
 
   private tellSaved(): void {

@@ -49,7 +49,7 @@ describe('SettingPage', () => {
   });
 
   it('should stay open and tell nobody when the logout cannot be saved', async () => {
-    vi.spyOn(UserInfo.instance, 'save').mockRejectedValue(new Error('disk full'));
+    vi.spyOn(UserInfo.instance, 'doSave').mockRejectedValue(new Error('disk full'));
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const { user, names, toasts } = setup();
     await user.click(screen.getByRole('button', { name: '退出登录' }));
