@@ -68,6 +68,31 @@ describe('WebCredentialStore', () => {
     await Promise.all(writes);
     expect(await read).toBe('last');
   });
+
+  it('should not make a write given up while it waited behind a call that had not answered', async () => {
+    let answer: () => void = () => undefined;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    const real = crypto.subtle;
+    // A read whose unsealing answers only when the test lets it.
+    const subtle = {
+      generateKey: real.generateKey.bind(real),
+      encrypt: real.encrypt.bind(real),
+      decrypt: async (...args: Parameters<SubtleCrypto['decrypt']>) => {
+        await answered;
+        return real.decrypt(...args);
+      },
+    } as unknown as SubtleCrypto;
+    const store = new WebCredentialStore(new IDBFactory(), subtle);
+    await store.write('session.token', 'kept');
+    const reading = store.read('session.token');
+    const givenUp = new AbortController();
+    const writing = store.write('session.token', 'given-up', givenUp.signal);
+    givenUp.abort(new Error('its holder gave it up'));
+    answer();
+    expect(await reading).toBe('kept');
+    await expect(writing).rejects.toThrow('its holder gave it up');
+    expect(await store.read('session.token')).toBe('kept');
+  });
 });
 
 describe('NativeCredentialStore', () => {

@@ -7,8 +7,12 @@ import { WebCredentialStore } from './web_credential_store';
 export interface CredentialStore {
   /** The entry's value, or null when there is no entry. */
   read(name: string): Promise<string | null>;
-  /** Creates or replaces the entry; completes once it is kept. */
-  write(name: string, value: string): Promise<void>;
+  /**
+   * Creates or replaces the entry; completes once it is kept. A store that
+   * keeps a write waiting (behind its earlier calls) does not make it once
+   * `signal` has aborted meanwhile, and fails with the signal's reason.
+   */
+  write(name: string, value: string, signal?: AbortSignal): Promise<void>;
 }
 
 /** Kept in memory only: for tests, and for a browser that offers no protected storage. */

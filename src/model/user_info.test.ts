@@ -5,7 +5,7 @@ import { RegisterModel } from '../entity/register_model';
 import { ThemeUtils } from '../utils/ThemeUtils';
 import { MemoryCredentialStore, type CredentialStore } from './credential_store';
 import { LocalPreferencesStore } from './preferences_store';
-import { pageSessionLock } from './session_lock';
+import { pageSessionLock, SESSION_LOCK_LIMIT_MS, SessionLockTimeoutError } from './session_lock';
 import { TOKEN_ENTRY, UserInfo } from './user_info';
 
 function session(credentials: CredentialStore = new MemoryCredentialStore()) {
@@ -436,5 +436,142 @@ describe('UserInfo in two tabs of one browser', () => {
     expect(slow.getSnapshot()).toMatchObject({ ...kept, themeColor: 0xff4caf50 });
     expect(localStorage.getItem('UserInfo:name')).toBe(kept.name);
     expect(await credentials.read(TOKEN_ENTRY)).toBe(kept.token);
+  });
+});
+
+describe('UserInfo with a credential store call that does not answer', () => {
+  type Kind = 'read' | 'write';
+
+  /**
+   * A keychain whose next call of one kind answers only when the test lets
+   * it, with what it found when asked. A write kept waiting is not made once
+   * its holder has given it up, as the browser's store does.
+   */
+  class StallingCredentials extends MemoryCredentialStore {
+    private stall: { kind: Kind; answer: Promise<void>; asked: () => void } | null = null;
+    private letAnswer: () => void = () => undefined;
+
+    /** The next call of `kind` waits; gives when that call has been made. */
+    stallNext(kind: Kind): Promise<void> {
+      return new Promise((asked) => {
+        this.stall = { kind, answer: new Promise((resolve) => (this.letAnswer = resolve)), asked };
+      });
+    }
+
+    answer(): void {
+      this.letAnswer();
+    }
+
+    override async read(name: string): Promise<string | null> {
+      const answer = this.take('read');
+      const found = await super.read(name);
+      await answer;
+      return found;
+    }
+
+    override async write(name: string, value: string, signal?: AbortSignal): Promise<void> {
+      await this.take('write');
+      signal?.throwIfAborted();
+      await super.write(name, value);
+    }
+
+    private take(kind: Kind): Promise<void> | undefined {
+      const stall = this.stall;
+      if (stall?.kind !== kind) return undefined;
+      this.stall = null;
+      stall.asked();
+      return stall.answer;
+    }
+  }
+
+  /** Two tabs over one device's stores and the browser's one lock; the device holds member A's session. */
+  async function twoTabs() {
+    vi.useFakeTimers();
+    const credentials = new StallingCredentials();
+    const lock = pageSessionLock();
+    const tab = () => new UserInfo({ preferences: async () => new LocalPreferencesStore(localStorage), credentials, lock });
+    const [first, second] = [tab(), tab()];
+    Object.assign(second, { token: 'token-of-a', uid: '10001', name: '小满' });
+    await second.save();
+    return { first, second, credentials };
+  }
+
+  /** How a call has ended so far: "done", its error, or undefined while it runs. */
+  function track(call: Promise<unknown>): { outcome?: unknown } {
+    const tracked: { outcome?: unknown } = {};
+    call.then(
+      () => (tracked.outcome = 'done'),
+      (error: unknown) => (tracked.outcome = error),
+    );
+    return tracked;
+  }
+
+  /** The call that did not answer answers at last; what its holder still had to do runs in promise jobs, within one turn. */
+  async function answerLate(credentials: StallingCredentials) {
+    vi.useRealTimers();
+    credentials.answer();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+
+  it('should fail a save whose token write does not answer once its time is up, let the other tab save, and write nothing of it later', async () => {
+    const { first, second, credentials } = await twoTabs();
+    await first.load();
+    const told = vi.fn();
+    first.onSaved(told);
+    const asked = credentials.stallNext('write');
+    Object.assign(first, { token: 'token-of-b', uid: '10002', name: '小林', themeColor: 0xff000001 });
+    const firstSave = track(first.save());
+    await asked;
+    Object.assign(second, { name: '满满', themeColor: 0xff000002 });
+    const secondSave = track(second.save());
+
+    await vi.advanceTimersByTimeAsync(SESSION_LOCK_LIMIT_MS);
+    expect(firstSave.outcome).toBeInstanceOf(SessionLockTimeoutError);
+    expect(secondSave.outcome).toBe('done');
+    expect(told).not.toHaveBeenCalled();
+
+    await answerLate(credentials);
+    expect(await credentials.read(TOKEN_ENTRY)).toBe('token-of-a');
+    expect(localStorage.getItem('UserInfo:name')).toBe('满满');
+    expect(localStorage.getItem('theme.color.key')).toBe(String(0xff000002));
+  });
+
+  it('should not save a change whose token check does not answer, once the other tab has logged out', async () => {
+    const { first, second, credentials } = await twoTabs();
+    await first.load();
+    const asked = credentials.stallNext('read');
+    const saving = track(first.saveFor('token-of-a', () => (first.name = '满满')));
+    await asked;
+    const logout = track(second.clearLogin());
+
+    await vi.advanceTimersByTimeAsync(SESSION_LOCK_LIMIT_MS);
+    expect(saving.outcome).toBeInstanceOf(SessionLockTimeoutError);
+    expect(logout.outcome).toBe('done');
+
+    await answerLate(credentials); // it answers with the token it found when asked, member A's
+    expect(await credentials.read(TOKEN_ENTRY)).toBe('');
+    expect(localStorage.getItem('UserInfo:name')).toBeNull();
+  });
+
+  it('should fail a load whose token read does not answer, tell the views what it read before, and take nothing of the late answer', async () => {
+    const { first, second, credentials } = await twoTabs();
+    const onChange = vi.fn();
+    first.subscribe(onChange);
+    const asked = credentials.stallNext('read');
+    const loading = track(first.load());
+    await asked;
+    const logout = track(second.clearLogin());
+
+    await vi.advanceTimersByTimeAsync(SESSION_LOCK_LIMIT_MS);
+    expect(loading.outcome).toBeInstanceOf(SessionLockTimeoutError);
+    expect(logout.outcome).toBe('done');
+    expect(first.name).toBe('小满');
+    expect(onChange).toHaveBeenCalledTimes(1);
+    first.phone = '13800138000';
+    expect(onChange).toHaveBeenCalledTimes(2);
+
+    await answerLate(credentials); // with member A's token, which the logout has ended since
+    expect(first.getToken()).toBe('');
+    expect(first.firstRun).toBe(false);
   });
 });

@@ -9,6 +9,7 @@ import type { ViewAddressItem } from '../entity/view_model';
 import { onFreshStart } from '../utils/fresh_start';
 import { ThemeUtils } from '../utils/ThemeUtils';
 import { platformCredentialStore, type CredentialStore } from './credential_store';
+import { heldCredentials, heldPreferences } from './held_stores';
 import { openPreferences, type PreferencesStore } from './preferences_store';
 import { deviceSessionLock, pageSessionLock, type SessionLock } from './session_lock';
 
@@ -215,7 +216,12 @@ export class UserInfo {
     this.themeColor = colour === null ? ThemeUtils.currentColorTheme : colour >>> 0;
   }
 
-  /** Writes every stored field back; completes when the last write has. */
+  /**
+   * Writes every stored field back; completes when the last write has. Fails
+   * as after a store failure when the stores did not answer within the
+   * session lock's time (SessionLockTimeoutError, session_lock.ts); a failed
+   * save tells no other tab.
+   */
   async save(): Promise<void> {
     await this.changeAndSave(() => undefined);
   }
@@ -326,7 +332,7 @@ export class UserInfo {
   }
 
   private async readAll(): Promise<this> {
-    await this.hold((store, credentials) => this.batch(() => this.doLoad(store, credentials)));
+    await this.hold((store, credentials, held) => this.batch(() => this.doLoad(store, credentials), held));
     this.markLoaded();
     return this;
   }
@@ -352,22 +358,36 @@ export class UserInfo {
     if (saved) this.tellSaved();
   }
 
-  /** Runs `work` as the session lock's holder. */
-  private hold<T>(work: (store: PreferencesStore, credentials: CredentialStore) => Promise<T>): Promise<T> {
-    return this.exclusive(async () => work(await this.stores.preferences(), this.stores.credentials));
+  /** Runs `work` as the session lock's holder, over the stores as a holder may use them. */
+  private hold<T>(work: (store: PreferencesStore, credentials: CredentialStore, held: AbortSignal) => Promise<T>): Promise<T> {
+    return this.exclusive(async (held) =>
+      work(heldPreferences(await this.stores.preferences(), held), heldCredentials(this.stores.credentials, held), held),
+    );
   }
 
   private tellSaved(): void {
     for (const listener of [...this.saveListeners]) listener();
   }
 
-  /** Runs `change` with one notification at its end, however it ends. */
-  private async batch(change: () => Promise<void>): Promise<void> {
+  /**
+   * Runs `change` with one notification at its end, however it ends; a
+   * holder's change whose time is up ends then, not when (if ever) the store
+   * call it waits for answers, so later changes are told again.
+   */
+  private async batch(change: () => Promise<void>, held: AbortSignal): Promise<void> {
+    let open = true;
+    const end = () => {
+      if (!open) return;
+      open = false;
+      held.removeEventListener('abort', end);
+      this.endBatch();
+    };
     this.batching++;
+    held.addEventListener('abort', end);
     try {
       await change();
     } finally {
-      this.endBatch();
+      end();
     }
   }
 

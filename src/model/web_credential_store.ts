@@ -53,7 +53,7 @@ export class WebCredentialStore implements CredentialStore {
     });
   }
 
-  write(name: string, value: string): Promise<void> {
+  write(name: string, value: string, signal?: AbortSignal): Promise<void> {
     return this.enqueue(async () => {
       const iv = crypto.getRandomValues(new Uint8Array(12));
       // The entry's name is bound in, so a sealed value cannot be moved to another entry.
@@ -62,7 +62,11 @@ export class WebCredentialStore implements CredentialStore {
         await this.sealingKey(),
         new TextEncoder().encode(value),
       );
-      const tx = (await this.open()).transaction(STORE, 'readwrite');
+      const db = await this.open();
+      // The last moment to give the write up: once its transaction is made,
+      // IndexedDB runs it before any made later, in this tab or another.
+      signal?.throwIfAborted();
+      const tx = db.transaction(STORE, 'readwrite');
       tx.objectStore(STORE).put({ iv, data } satisfies Sealed, name);
       await done(tx);
     });
