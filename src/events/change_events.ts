@@ -7,7 +7,9 @@
 // - heard by every view that shows those records (src/utils/use_reload_on.ts:
 //   `useReloadOn` reads the view again once the change has settled, also
 //   while it is covered or its tab is hidden; `useChangesOut` keeps count of
-//   changes still under way).
+//   changes still under way), in every tab of the browser: the other tabs
+//   hear it as the same event on their own bus (src/model/changes_across_tabs.ts,
+//   as plain data: change_data.ts), with no origin, since no view of theirs made it.
 // Every change event has the one shape of `ChangeEvent`; the bus's other
 // events (a login, a logout, a theme, a chosen SKU) tell no change of records.
 
