@@ -190,6 +190,36 @@ describe('CartHomePage: "结算"', () => {
     expect(toasts).toEqual(shown);
   });
 
+  it('should check out what the newest read gave when another change of the cart settles while the wait’s read is out', async () => {
+    const routeWith = vi.spyOn(App, 'routeWith');
+    const { user, toasts, cartList } = await openCart({ lines: [cartLine(1, 4.35, 3), cartLine(2, 5, 1)] });
+    const ordering = orderBeingMade();
+    await act(async () => ordering.goesOut());
+    await user.click(checkAllBox());
+    await user.click(screen.getByRole('button', { name: '结算' }));
+
+    const reads: Array<ReturnType<typeof deferred<CartListResp>>> = [];
+    cartList.mockImplementation(() => {
+      const read = deferred<CartListResp>();
+      reads.push(read);
+      return read.promise;
+    });
+    // The order settles: the cart reads itself, and so does the wait, for the lines left.
+    await act(async () => ordering.settles());
+    await waitFor(() => expect(reads).toHaveLength(2));
+    // A count changed elsewhere settles while those reads are out: the cart reads itself once more.
+    await act(async () => Constants.eventBus.fire(new CartChangeEvent()));
+    await waitFor(() => expect(reads).toHaveLength(3));
+    await act(async () => {
+      for (const read of reads.reverse()) read.resolve(cartReply([cartLine(2, 5, 1)]));
+    });
+
+    await waitFor(() => expect(routeWith).toHaveBeenCalledOnce());
+    const [name, args] = routeWith.mock.calls[0]!;
+    expect([name, (args as Parameters<typeof App.routeWith<'RbuyHome'>>[1]).createItem.goodsSkuList]).toEqual(['RbuyHome', '1002:1']);
+    expect(toasts).toEqual([]);
+  });
+
   it('should untick "全选" with its lines when the cart reads itself again after the checkout', async () => {
     const { user, store, cartList } = await openCart({ lines: [cartLine(1, 39.9, 2), cartLine(2, 5, 1)] });
     await user.click(checkAllBox());

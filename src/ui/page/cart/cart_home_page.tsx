@@ -78,7 +78,7 @@ export function CartHomePage({ statusPadding }: CartHomePageProps) {
   }, [bloc, call]);
 
   /** Loads the lines; resolves with those now on show, or null when none came (or a newer load took over). */
-  const initData = useCallback(async (): Promise<ViewCartIt[] | null> => {
+  const loadLines = useCallback(async (): Promise<ViewCartIt[] | null> => {
     clearTimeout(loadingLimit.current);
     loadingLimit.current = setTimeout(() => Loading(false), LOADING_LIMIT_MS);
     const res = await call('cartList', () => bloc.run((s) => s.cartList()), {
@@ -105,6 +105,29 @@ export function CartHomePage({ statusPadding }: CartHomePageProps) {
     void loadLiked();
     return lines;
   }, [Loading, bloc, call, loadLiked]);
+
+  // The newest load of the lines, which a wait for them follows.
+  const latestLoad = useRef<Promise<ViewCartIt[] | null> | null>(null);
+  const initData = useCallback(() => {
+    const load = loadLines();
+    latestLoad.current = load;
+    return load;
+  }, [loadLines]);
+
+  /**
+   * Reads the lines again and resolves with those on show after it: when a
+   * newer load (another change of the cart settled meanwhile) takes over,
+   * with that one's. Null when none came.
+   */
+  const readLines = async (): Promise<ViewCartIt[] | null> => {
+    let load = initData();
+    let lines = await load;
+    while (lines === null && latestLoad.current !== null && latestLoad.current !== load) {
+      load = latestLoad.current;
+      lines = await load;
+    }
+    return lines;
+  };
 
   useEffect(() => () => clearTimeout(loadingLimit.current), []);
 
@@ -179,7 +202,7 @@ export function CartHomePage({ statusPadding }: CartHomePageProps) {
     if (!changesOut.anyOut()) return items;
     const ticked = new Set(items.filter((it) => it.checked).map((it) => it.cartId));
     if ((await call('checkout', changesOut.allSettled, { mode: 'exclusive' })) === null) return null;
-    const now = await initData();
+    const now = await readLines();
     if (now === null) return null;
     const left = now.map((it) => ({ ...it, checked: ticked.has(it.cartId) && canTick(it) }));
     setItems(left);
