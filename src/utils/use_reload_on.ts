@@ -1,6 +1,8 @@
-// How a view hears of records that other pages change: the change events of
-// src/events/change_events.ts, told from the calls that make the changes
-// (src/bloc/announcement.ts). A view that shows such records reads itself
+// How a view hears of records that other pages change, in its tab or in
+// another tab of the browser: the change events of src/events/change_events.ts,
+// told from the calls that make the changes (src/bloc/announcement.ts), those
+// of the other tabs carried to this tab's bus (src/model/changes_across_tabs.ts).
+// A view that shows such records reads itself
 // again once a change has settled (or on a login, for a member's own view),
 // also while it is covered or its tab is hidden; one whose records may be
 // going while a change is out can also ask whether one is, and wait for

@@ -107,7 +107,7 @@ export function CartHomePage({ statusPadding }: CartHomePageProps) {
   }, [Loading, bloc, call, loadLiked]);
 
   // The newest load of the lines, which a wait for them follows.
-  const latestLoad = useRef<Promise<ViewCartIt[] | null> | null>(null);
+  const latestLoad = useRef<Promise<ViewCartIt[] | null>>(Promise.resolve(null));
   const initData = useCallback(() => {
     const load = loadLines();
     latestLoad.current = load;
@@ -122,7 +122,7 @@ export function CartHomePage({ statusPadding }: CartHomePageProps) {
   const readLines = async (): Promise<ViewCartIt[] | null> => {
     let load = initData();
     let lines = await load;
-    while (lines === null && latestLoad.current !== null && latestLoad.current !== load) {
+    while (lines === null && latestLoad.current !== load) {
       load = latestLoad.current;
       lines = await load;
     }
