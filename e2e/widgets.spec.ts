@@ -65,7 +65,9 @@ async function indexMentions(page: Page, set: string): Promise<number> {
         else mentions += (new TextDecoder('latin1').decode(await (await handle.getFile()).arrayBuffer()).match(pattern) || []).length;
       }
     };
-    await walk(await navigator.storage.getDirectory());
+    // The page before may still be ending, its index worker holding the files
+    // open: the worker keeps the pool's lock for its whole life.
+    await navigator.locks.request('zavelo-image-index', async () => walk(await navigator.storage.getDirectory()));
     return mentions;
   })()`;
   return page.evaluate(count) as Promise<number>;
