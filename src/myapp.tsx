@@ -15,6 +15,7 @@ import {
   type PageAddress,
   type WidgetBuilder,
 } from './navigator';
+import { closeOnMemberLeft, memberPageOwner } from './member_pages';
 import { UserInfo } from './model/user_info';
 import { routeReopening, type AddressArgs, type PageRouteArgs, type RouteName } from './route_addresses';
 import { NativeTest } from './services/native/native_test';
@@ -154,7 +155,7 @@ interface AppProps {
 }
 
 function AppView({ afterFirstScreen }: AppProps) {
-  const [store] = useState(() => new NavigatorStore({ home: () => <SplashPage />, resolve: resolveRoute }));
+  const [store] = useState(() => new NavigatorStore({ home: () => <SplashPage />, resolve: resolveRoute, ownerOf: memberPageOwner }));
   const [color, setColor] = useState(ThemeUtils.currentColorTheme);
   // Loaded before the first drawing, which then shows translated texts.
   useState(loadTranslations);
@@ -180,6 +181,9 @@ function AppView({ afterFirstScreen }: AppProps) {
       binding.unbind();
     };
   }, [store]);
+
+  // A member who leaves takes their pages along.
+  useEffect(() => closeOnMemberLeft(store), [store]);
 
   // What the splash does not need waits until its first frame is on the
   // screen, so as not to hold it back; the countdown then leaves time to fetch

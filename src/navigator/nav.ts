@@ -1,6 +1,6 @@
 // The navigator as one stack entry sees it: what a page (or dialog) passes as
 // its "context" to open, replace and close pages.
-import { createContext, useContext, useEffect, useMemo, useRef } from 'react';
+import { createContext, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import type { MyPageRoute, WidgetBuilder } from './my_page_route';
 import type { BackHandler, DialogOptions, NavigatorStore } from './navigator_store';
 
@@ -54,6 +54,40 @@ function useEntryScope(): EntryScope {
 export function useNavigator(): Nav {
   const { store, id } = useEntryScope();
   return useMemo(() => navFor(store, id), [store, id]);
+}
+
+/**
+ * The session the page (or dialog) this is called in belongs to
+ * (`StackEntry.owner`): fixed when it opened. Null for a page of whoever is
+ * logged in, and outside a navigator entry.
+ */
+export function usePageOwner(): string | null {
+  const scope = useContext(EntryContext);
+  const [owner] = useState(() => scope?.store.ownerOf(scope.id) ?? null);
+  return owner;
+}
+
+/**
+ * Runs `onClosed` as soon as the entry this is called in leaves the stack
+ * (closed, or replaced), while it may still be sliding out; outside a
+ * navigator entry, never.
+ */
+export function useOnClosed(onClosed: () => void): void {
+  const scope = useContext(EntryContext);
+  const latest = useRef(onClosed);
+  useEffect(() => {
+    latest.current = onClosed;
+  });
+  useEffect(() => {
+    if (scope === null) return;
+    const { store, id } = scope;
+    const off = store.subscribe(() => {
+      if (store.has(id)) return;
+      off();
+      latest.current();
+    });
+    return off;
+  }, [scope]);
 }
 
 /**

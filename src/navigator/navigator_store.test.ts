@@ -164,4 +164,46 @@ describe('NavigatorStore', () => {
     expect(store.pop(rootId)).toBe(false);
     expect(store.canPop(rootId)).toBe(false);
   });
+
+  describe('pages that belong to a member', () => {
+    /** A stack whose pages named "R…Mine" belong to the session of the moment they open. */
+    function memberStore() {
+      let session = 'token-of-a';
+      const store = new NavigatorStore({
+        home: () => 'tabs',
+        resolve: (name) => () => name,
+        ownerOf: (name) => (name.endsWith('Mine') ? session : null),
+      });
+      const rootId = store.getSnapshot()[0]!.id;
+      const names = () => store.getSnapshot().map((e) => e.name ?? e.kind);
+      const top = () => store.getSnapshot().at(-1)!;
+      return { store, rootId, names, top, logIn: (token: string) => (session = token) };
+    }
+
+    it('should close, as the member leaves, the lowest page of theirs and all over it, keeping what lies under it', async () => {
+      const { store, rootId, names, top } = memberStore();
+      void store.push(rootId, buildMRoute('Rproduct'));
+      const orders = store.push(rootId, buildMRoute('RordersMine'));
+      void store.push(top().id, buildMRoute('Rproduct'));
+      void store.showDialog(top().id, () => 'sheet');
+      store.closeLeft('token-of-a');
+      expect(names()).toEqual(['/', 'Rproduct', 'RordersMine', 'Rproduct', 'dialog']);
+      store.closeLeft('');
+      expect(names()).toEqual(['/', 'Rproduct']);
+      await expect(orders).resolves.toBeUndefined();
+    });
+
+    it('should give a page the session it opened under, and a dialog the one of the page it was opened from', () => {
+      const { store, rootId, top, logIn } = memberStore();
+      void store.push(rootId, buildMRoute('RaddressMine'));
+      const mine = top();
+      void store.showDialog(mine.id, () => 'confirm');
+      logIn('token-of-b');
+      void store.push(mine.id, buildMRoute('RcardsMine'));
+      void store.push(rootId, buildMRoute('Rabout'));
+      expect(store.getSnapshot().map((e) => e.owner)).toEqual([null, 'token-of-a', 'token-of-a', 'token-of-b', null]);
+      store.closeLeft('token-of-b');
+      expect(store.getSnapshot().map((e) => e.owner)).toEqual([null]);
+    });
+  });
 });

@@ -19,6 +19,11 @@ export interface StackEntry {
   readonly replaces: number | null;
   /** False for the first page, which is there from the start. */
   readonly animated: boolean;
+  /**
+   * The session this entry belongs to, as it opened (a member's page, and the
+   * dialogs opened from it); null for an entry of whoever is logged in.
+   */
+  readonly owner: string | null;
 }
 
 export interface DialogOptions {
@@ -37,6 +42,12 @@ export interface NavigatorConfig {
   home: WidgetBuilder;
   /** The page of a route name: the table's entry or the fallback page. */
   resolve: (name: string) => WidgetBuilder;
+  /**
+   * The session a page of this route name belongs to when it opens (the
+   * member's, for a page of their own records), or null for a page of
+   * whoever is logged in. By default no page belongs to anyone.
+   */
+  ownerOf?: (name: string) => string | null;
 }
 
 type Settle = (value: unknown) => void;
@@ -90,6 +101,11 @@ export class NavigatorStore {
     });
   }
 
+  /** The session entry `id` belongs to (`StackEntry.owner`); null for none, or an entry not in the stack. */
+  ownerOf(id: number): string | null {
+    return this.entries.find((e) => e.id === id)?.owner ?? null;
+  }
+
   /** Whether the entry can be closed: it is not the first one. */
   canPop(id: number): boolean {
     return this.entries.findIndex((e) => e.id === id) > 0;
@@ -114,7 +130,10 @@ export class NavigatorStore {
   /** Opens a dialog above everything. */
   showDialog<T>(fromId: number, build: WidgetBuilder, options: DialogOptions = {}): Promise<T | undefined> {
     if (!this.has(fromId)) return Promise.resolve(undefined);
-    const entry = this.makeEntry('dialog', null, build, { barrierDismissible: options.barrierDismissible ?? true });
+    const entry = this.makeEntry('dialog', null, build, {
+      barrierDismissible: options.barrierDismissible ?? true,
+      owner: this.ownerOf(fromId),
+    });
     return this.insert<T>(entry, this.entries.length, null);
   }
 
@@ -130,6 +149,15 @@ export class NavigatorStore {
     this.emit();
     for (const entry of closing) this.settle(entry.id, entry.id === id ? value : undefined);
     return true;
+  }
+
+  /**
+   * The session is now `session`: every entry that belongs to another closes,
+   * with whatever was opened over it, from the lowest one up.
+   */
+  closeLeft(session: string): void {
+    const left = this.entries.find((e) => e.owner !== null && e.owner !== session);
+    if (left !== undefined) this.pop(left.id);
   }
 
   /** A tap on a dialog's barrier. */
@@ -174,14 +202,21 @@ export class NavigatorStore {
 
   private pageEntry(route: MyPageRoute, replaces: number | null): StackEntry {
     const build = route.wBuilder ?? this.config.resolve(route.name);
-    return this.makeEntry('page', route.name, build, { replaces, address: route.address });
+    const owner = this.config.ownerOf?.(route.name) ?? null;
+    return this.makeEntry('page', route.name, build, { replaces, address: route.address, owner });
   }
 
   private makeEntry(
     kind: EntryKind,
     name: string | null,
     build: WidgetBuilder,
-    extra: { barrierDismissible?: boolean; replaces?: number | null; animated?: boolean; address?: PageAddress | null },
+    extra: {
+      barrierDismissible?: boolean;
+      replaces?: number | null;
+      animated?: boolean;
+      address?: PageAddress | null;
+      owner?: string | null;
+    },
   ): StackEntry {
     return {
       id: this.nextId++,
@@ -192,6 +227,7 @@ export class NavigatorStore {
       barrierDismissible: extra.barrierDismissible ?? false,
       replaces: extra.replaces ?? null,
       animated: extra.animated ?? true,
+      owner: extra.owner ?? null,
     };
   }
 

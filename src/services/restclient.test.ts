@@ -4,7 +4,7 @@ import { ReqBankAccount } from '../entity/req_model';
 import { UserInfo } from '../model/user_info';
 import { multipartParts, reply, sleep, startReplyServer, type ReplyServer } from '../test/reply_server';
 import { RestClient } from './restclient';
-import { NetworkError, ReplyUnreadableError, RequestInvalidError, RequestTimeoutError } from './service_error';
+import { MemberLeftError, NetworkError, ReplyUnreadableError, RequestInvalidError, RequestTimeoutError } from './service_error';
 
 let server: ReplyServer;
 const client = new RestClient({ requestMs: 300, uploadIdleMs: 400 });
@@ -73,6 +73,37 @@ describe('RestClient requests', () => {
 
   it.each(['api/goods/cart', 'ftp://127.0.0.1/x', ''])('should refuse the address %j without sending', async (address) => {
     await expect(client.getAsync(address)).rejects.toBeInstanceOf(RequestInvalidError);
+  });
+});
+
+describe('RestClient of a member’s page', () => {
+  const memberClient = () => new RestClient({ requestMs: 300, uploadIdleMs: 400 }, 'tok-a');
+  const sends = {
+    GET: (c: RestClient, token: string) => c.getAsync(url(`/api/member/memberAddressList?&token=${token}`)),
+    DELETE: (c: RestClient) => c.deleteAsync(url('/pelmo/aspost/57')),
+    POST: (c: RestClient) => c.postAsync(url('/api/member/addAccount'), Object.assign(new ReqBankAccount(), { realname: '张三' })),
+    upload: (c: RestClient) => c.uploadFile({ resourcePath: url('/api/upload'), data: { file: new Blob(['x']) }, onRes: () => undefined }),
+  };
+
+  it.each(Object.entries(sends))('should send a %s under the member’s session while it lasts', async (_verb, send) => {
+    UserInfo.instance.token = 'tok-a';
+    await send(memberClient(), 'tok-a');
+    expect(last().headers.token).toBe('tok-a');
+  });
+
+  it.each(Object.entries(sends).flatMap(([verb, send]) => [
+    [verb, 'a logout', '', send],
+    [verb, 'another member’s login', 'tok-b', send],
+  ] as const))('should send no %s once the member has left by %s', async (_verb, _leaving, now, send) => {
+    UserInfo.instance.token = now;
+    await expect(send(memberClient(), now)).rejects.toBeInstanceOf(MemberLeftError);
+    expect(server.requests).toEqual([]);
+  });
+
+  it('should send no address written under another session, whoever is logged in now', async () => {
+    UserInfo.instance.token = 'tok-a';
+    await expect(memberClient().getAsync(url('/api/member/memberAddressList?&token=tok-b'))).rejects.toBeInstanceOf(MemberLeftError);
+    expect(server.requests).toEqual([]);
   });
 });
 

@@ -6,6 +6,7 @@ import { UserInfo } from '../model/user_info';
 import { maskField, maskHeaders, maskReplyText, maskRequestJson, maskUrl } from './log_mask';
 import { MappedNetworkServiceResponse, NetworkServiceResponse, type UploadReport } from './network_service_response';
 import {
+  MemberLeftError,
   NetworkError,
   ReplyUnreadableError,
   RequestInvalidError,
@@ -34,14 +35,36 @@ export interface UploadArgs {
 // Every reply is UTF-8, whatever its content type says; bad bytes become U+FFFD.
 const utf8 = new TextDecoder('utf-8');
 
-const token = (): string => UserInfo.instance.getToken();
-
 export class RestClient {
-  constructor(private readonly limits: RestClientLimits = DEFAULT_LIMITS) {}
+  /**
+   * `member`, when given, is the session of the member whose page sends
+   * through this client: every request goes out under it, or not at all once
+   * the session is another's. Without it, a request goes out under whoever
+   * is logged in as it is sent.
+   */
+  constructor(
+    private readonly limits: RestClientLimits = DEFAULT_LIMITS,
+    private readonly member: string | null = null,
+  ) {}
 
   /** The JSON headers and the member's token ("" when logged out), in this order. */
   headers(): Record<string, string> {
-    return { 'Content-Type': 'application/json', ACCEPT: 'application/json', token: token() };
+    return { 'Content-Type': 'application/json', ACCEPT: 'application/json', token: this.token() };
+  }
+
+  /**
+   * The token a request goes out with. A member's client refuses (and sends
+   * nothing) once the session is no longer that member's, and also for an
+   * address whose token was written under another session.
+   */
+  private token(url?: string): string {
+    const token = UserInfo.instance.getToken();
+    if (this.member === null) return token;
+    const written = url === undefined ? null : tokenWritten(url);
+    if (token !== this.member || (written !== null && written !== this.member)) {
+      throw new MemberLeftError(`the member of this page has left: ${url === undefined ? 'request' : maskUrl(url)} not sent`);
+    }
+    return token;
   }
 
   getAsync(url: string): Promise<MappedNetworkServiceResponse> {
@@ -59,7 +82,7 @@ export class RestClient {
    */
   async postAsync(url: string, body: JsonWritable | JsonObject): Promise<MappedNetworkServiceResponse> {
     const object = writable(body);
-    object.token = token();
+    object.token = this.token(url);
     const text = writeJson(object);
     const headers = this.headers();
     console.log(`url: ${maskUrl(url)}`);
@@ -96,7 +119,7 @@ export class RestClient {
         throw new RequestInvalidError(`upload part "${key}" is neither a text nor a file`);
       }
     }
-    const t = token();
+    const t = this.token(resourcePath);
     form.append('token', t);
     for (const [key, file] of files) {
       form.append(key, new Blob([file], { type: 'application/octet-stream' }), fileName(file, key));
@@ -119,7 +142,8 @@ export class RestClient {
     onRes(succeed ? { succeed: true, data: stored } : refused(object.message));
   }
 
-  private session(method: 'GET' | 'DELETE', url: string): Promise<MappedNetworkServiceResponse> {
+  private async session(method: 'GET' | 'DELETE', url: string): Promise<MappedNetworkServiceResponse> {
+    this.token(url);
     const headers = this.headers();
     console.log(`url: ${maskUrl(url)}`);
     console.log(`headers: ${maskHeaders(headers)}`);
@@ -230,6 +254,15 @@ function checkUrl(url: string): void {
   }
   if (protocol !== 'http:' && protocol !== 'https:') {
     throw new RequestInvalidError(`not an http(s) address: ${maskUrl(url)}`);
+  }
+}
+
+/** The token an address carries in its query; null for none (or an address that is none: it is refused when sent). */
+function tokenWritten(url: string): string | null {
+  try {
+    return new URL(url).searchParams.get('token');
+  } catch {
+    return null;
   }
 }
 

@@ -42,3 +42,14 @@ export class RequestInvalidError extends ServiceError {
   override name = 'RequestInvalidError';
   readonly userMessage = '请求无法发送，请稍后重试';
 }
+
+/**
+ * A request of a member's page after that member has left the session (a
+ * logout, another member's login): it is not sent, neither under the session
+ * of the moment nor under the one that has ended. The page is closing; the
+ * shopper is told nothing.
+ */
+export class MemberLeftError extends ServiceError {
+  override name = 'MemberLeftError';
+  readonly userMessage = '登录状态已变化';
+}

@@ -5,6 +5,7 @@ import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { onTestFinished, vi } from 'vitest';
 import { Injector } from '../di/injector';
+import { memberPageOwner } from '../member_pages';
 import { parseJson, type JsonValue } from '../json/json';
 import { buildMRoute, NavigatorStore, NavigatorView } from '../navigator';
 import type { IOTPService } from '../services/abstract/i_otp_service';
@@ -18,16 +19,21 @@ export interface OpenedPage {
   names(): Array<string | null>;
 }
 
-/** Opens `page` over a first page; a route name the page pushes shows "开发中 <name>". */
-export function openPage(page: () => ReactNode): OpenedPage {
+/**
+ * Opens `page` over a first page, pushed under `name` (a member's page
+ * under a member's page name, as the app has it); a route name the page
+ * pushes shows "开发中 <name>".
+ */
+export function openPage(page: () => ReactNode, name = 'Rtest'): OpenedPage {
   const store = new NavigatorStore({
     home: () => <main aria-label="首页" />,
-    resolve: (name) => () => <p>{`开发中 ${name}`}</p>,
+    resolve: (route) => () => <p>{`开发中 ${route}`}</p>,
+    ownerOf: memberPageOwner,
   });
   render(<NavigatorView store={store} />);
   let result!: Promise<unknown>;
   act(() => {
-    result = store.push(store.getSnapshot()[0]!.id, buildMRoute('Rtest', { wBuilder: page }));
+    result = store.push(store.getSnapshot()[0]!.id, buildMRoute(name, { wBuilder: page }));
   });
   return { store, result, names: () => store.getSnapshot().map((entry) => entry.name) };
 }

@@ -1,6 +1,8 @@
 import { act, renderHook } from '@testing-library/react';
 import { StrictMode, type ReactNode } from 'react';
 import { UserInfo } from '../model/user_info';
+import { buildMRoute, NavigatorStore } from '../navigator';
+import { EntryContext } from '../navigator/nav';
 import { PageShownContext } from '../navigator/page_shown';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetworkError, ReplyUnreadableError, RequestTimeoutError } from '../services/service_error';
@@ -107,6 +109,57 @@ describe('usePageCall', () => {
     UserInfo.instance.token = 'token-of-a';
     await act(async () => reply.resolve('登录成功'));
     await expect(result!).resolves.toBe('登录成功');
+  });
+
+  it('should hand a login its own reply although another tab’s login came before it', async () => {
+    UserInfo.instance.token = 'token-of-b';
+    const { call } = setup();
+    const reply = deferred<string>();
+    let result: Promise<string | null>;
+    act(() => {
+      result = call('login', () => reply.promise, { mode: 'exclusive', setsSession: true });
+    });
+    // The login stores its own member.
+    UserInfo.instance.token = 'token-of-a';
+    await act(async () => reply.resolve('登录成功'));
+    await expect(result!).resolves.toBe('登录成功');
+  });
+
+  describe('on a member’s page', () => {
+    /** The hook in a page that opened under `owner`'s session. */
+    function setupOwned(owner: string) {
+      const store = new NavigatorStore({ home: () => null, resolve: () => () => null, ownerOf: () => owner });
+      void store.push(store.getSnapshot()[0]!.id, buildMRoute('RaddressHome'));
+      const scope = { store, id: store.getSnapshot()[1]!.id };
+      const wrapper = ({ children }: { children: ReactNode }) => <EntryContext value={scope}>{children}</EntryContext>;
+      return renderHook(() => usePageCall(vi.fn()), { wrapper }).result.current;
+    }
+
+    it.each([
+      ['a guest’s page, once a member logged in', '', '', 'token-of-a'],
+      ['a member’s page, once the member logged out', 'token-of-a', 'token-of-a', ''],
+      ['a member’s page, called when another member had logged in', 'token-of-a', 'token-of-b', 'token-of-b'],
+    ])('should apply nothing on %s', async (_case, owner, atCall, atReply) => {
+      UserInfo.instance.token = owner;
+      const call = setupOwned(owner);
+      UserInfo.instance.token = atCall;
+      const reply = deferred<string>();
+      let result: Promise<string | null>;
+      act(() => {
+        result = call('addresses', () => reply.promise);
+      });
+      UserInfo.instance.token = atReply;
+      await act(async () => reply.resolve('周小满'));
+      await expect(result!).resolves.toBeNull();
+    });
+
+    it('should apply the reply while the session is still the member’s', async () => {
+      UserInfo.instance.token = 'token-of-a';
+      const call = setupOwned('token-of-a');
+      await act(async () => {
+        await expect(call('addresses', async () => '周小满')).resolves.toBe('周小满');
+      });
+    });
   });
 
   it('should hand a call without a reply to its own handler in place of the toast, but not a superseded one', async () => {

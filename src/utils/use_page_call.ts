@@ -2,6 +2,7 @@
 // page's loading flag, with a toast when the call ends without a reply.
 import { useCallback, useEffect, useRef } from 'react';
 import { UserInfo } from '../model/user_info';
+import { usePageOwner } from '../navigator/nav';
 import { usePageShown } from '../navigator/page_shown';
 import { ServiceError } from '../services/service_error';
 import { CommonUtils } from './common_utils';
@@ -22,13 +23,19 @@ export interface PageCallOptions {
    * page must then treat as unknown: the back end may have acted all the same.
    */
   onNoReply?: (toastText: string) => void;
+  /**
+   * Whether the call sets the session itself (a login): the change it makes
+   * drops nothing, whatever the session was when it started.
+   */
+  setsSession?: boolean;
 }
 
 /**
  * Runs `operation` for `view` and resolves with its reply, or with null when
  * there is nothing for the page to apply: the page has left the stack, a newer
  * call for the view was made, the member it was made for has logged out (or
- * another has logged in), an exclusive call was already running, or the
+ * another has logged in; on a member's page, the member it belongs to has
+ * left, and the call was then not sent), an exclusive call was already running, or the
  * call failed (time-out, transport failure, unreadable reply: the toast with
  * its Chinese message has then been shown, unless it was a load of a page off
  * the screen).
@@ -50,6 +57,7 @@ export function usePageCall(Loading: (flag: boolean) => void): PageCall {
   const counter = useRef(0);
   const isShown = usePageShown();
   const shown = useRef(isShown);
+  const owner = usePageOwner();
 
   useEffect(() => {
     loading.current = Loading;
@@ -66,7 +74,7 @@ export function usePageCall(Loading: (flag: boolean) => void): PageCall {
   return useCallback(async function call<R>(
     view: string,
     operation: () => Promise<R>,
-    { mode = 'latest', loading: holdsLoading = true, onNoReply }: PageCallOptions = {},
+    { mode = 'latest', loading: holdsLoading = true, onNoReply, setsSession = false }: PageCallOptions = {},
   ): Promise<R | null> {
     if (!mounted.current) return null;
     if (mode === 'exclusive' && running.current.has(view)) return null;
@@ -75,9 +83,10 @@ export function usePageCall(Loading: (flag: boolean) => void): PageCall {
     running.current.add(view);
     if (holdsLoading && inFlight.current++ === 0) loading.current(true);
     // A member's reply that lands once that member has logged out, or another
-    // has logged in, belongs to no one on the screen any more.
-    const session = UserInfo.instance.getToken();
-    const sameSession = () => session === '' || UserInfo.instance.getToken() === session;
+    // has logged in, belongs to no one on the screen any more. A member's page
+    // is that member's alone: it applies nothing under another session.
+    const session = owner ?? UserInfo.instance.getToken();
+    const sameSession = () => setsSession || (owner === null && session === '') || UserInfo.instance.getToken() === session;
     const isCurrent = () => mounted.current && latest.current.get(view) === ticket && sameSession();
     try {
       const reply = await operation();
@@ -96,5 +105,5 @@ export function usePageCall(Loading: (flag: boolean) => void): PageCall {
       if (latest.current.get(view) === ticket) running.current.delete(view);
       if (holdsLoading && --inFlight.current === 0 && mounted.current) loading.current(false);
     }
-  }, []);
+  }, [owner]);
 }

@@ -4,7 +4,6 @@ import { useCallback, useEffect, useState } from 'react';
 import { useBloc } from '../../../bloc/use_bloc';
 import { UserBloc } from '../../../bloc/user_bloc';
 import type { AccountHistoryBean } from '../../../entity/account_history_model';
-import { useMemberLeft } from '../../../utils/use_member_left';
 import { useFirstLoad } from '../../../utils/use_first_load';
 import { usePageCall } from '../../../utils/use_page_call';
 import { rowsOf } from '../../../utils/use_pages';
@@ -27,7 +26,6 @@ export function JifenPage() {
   const [hasArrived, setArrived] = useState(false);
   const [isLoading, Loading] = useState(true);
   const call = usePageCall(Loading);
-  const memberLeft = useMemberLeft();
 
   const loadPoints = useCallback(async () => {
     // A refused or unreadable summary leaves the points shown, quietly.
@@ -73,7 +71,7 @@ export function JifenPage() {
               </div>
               {hasArrived && records.length === 0 && <p className="zv-account-empty">暂无积分明细</p>}
               {/* The records never came (the failure has been toasted): offer to ask again. */}
-              {failed && !memberLeft && <LoadFailedView message="积分明细加载失败" onRetry={() => void initData()} />}
+              {failed && <LoadFailedView message="积分明细加载失败" onRetry={() => void initData()} />}
             </>
           }
         />

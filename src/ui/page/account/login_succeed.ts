@@ -52,7 +52,9 @@ export async function runLogin(
       // Stored inside the call, so that no second login can start before it is.
       return { reply, stored: reply !== null && reply.valid() && (await loginSucceed(reply.data)) };
     },
-    { mode: 'exclusive' },
+    // A login that another tab's login or logout came before is still this
+    // page's own: the session it stores itself drops nothing of its outcome.
+    { mode: 'exclusive', setsSession: true },
   );
   if (outcome === null || outcome.reply === null) return false;
   if (!outcome.reply.valid()) outcome.reply.showErr();

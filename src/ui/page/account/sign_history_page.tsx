@@ -6,7 +6,6 @@ import { UserBloc } from '../../../bloc/user_bloc';
 import { ReqPageData } from '../../../entity/req_model';
 import type { SignHistoryBean } from '../../../entity/sign_history_model';
 import { UIData } from '../../../utils/uidata';
-import { useMemberLeft } from '../../../utils/use_member_left';
 import { usePageCall } from '../../../utils/use_page_call';
 import { rowsOf, usePages, type PageQuery } from '../../../utils/use_pages';
 import { CommonScaffold } from '../../widgets/common_scaffold';
@@ -25,7 +24,6 @@ export function SignHistoryPage() {
   const bloc = useBloc(() => new UserBloc());
   const [isLoading, Loading] = useState(true);
   const call = usePageCall(Loading);
-  const memberLeft = useMemberLeft();
 
   const fetchPage = useCallback(
     async ({ page, loading }: PageQuery) => {
@@ -50,7 +48,7 @@ export function SignHistoryPage() {
       backGroundColor="#FFFFFF"
       bodyData={
         // The first page never came (its failure has been toasted): offer to ask again.
-        failed && !memberLeft ? (
+        failed ? (
           <LoadFailedView message="签到记录加载失败" onRetry={() => void initData()} />
         ) : (
           <div style={{ position: 'relative', height: '100%' }}>

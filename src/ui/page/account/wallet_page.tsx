@@ -6,7 +6,6 @@ import { UserBloc } from '../../../bloc/user_bloc';
 import type { AccountHistoryBean } from '../../../entity/account_history_model';
 import { App } from '../../../myapp';
 import { useNavigator } from '../../../navigator';
-import { useMemberLeft } from '../../../utils/use_member_left';
 import { usePageCall } from '../../../utils/use_page_call';
 import { rowsOf, usePages, type PageQuery } from '../../../utils/use_pages';
 import { CommonScaffold } from '../../widgets/common_scaffold';
@@ -28,7 +27,6 @@ export function WalletPage() {
   // Shown as the back end wrote it ("1234.5" stays so): the page sums nothing.
   const [balance, setBalance] = useState('0.0');
   const call = usePageCall(Loading);
-  const memberLeft = useMemberLeft();
 
   const fetchPage = useCallback(
     async ({ page, loading }: PageQuery) =>
@@ -73,7 +71,7 @@ export function WalletPage() {
   const lead: ReactNode[] = [header, <p className="zv-account-caption">明细</p>];
   if (hasArrived && records.length === 0) lead.push(<p className="zv-account-empty">暂无明细</p>);
   // The first page never came (its failure has been toasted): offer to ask again.
-  if (failed && !memberLeft) lead.push(<LoadFailedView message="明细加载失败" onRetry={() => void initData()} />);
+  if (failed) lead.push(<LoadFailedView message="明细加载失败" onRetry={() => void initData()} />);
 
   return (
     <CommonScaffold

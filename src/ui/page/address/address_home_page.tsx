@@ -11,7 +11,6 @@ import { AddressChangeEvent } from '../../../events/change_events';
 import { UserInfo } from '../../../model/user_info';
 import { App } from '../../../myapp';
 import { useNavigator } from '../../../navigator';
-import { useMemberLeft } from '../../../utils/use_member_left';
 import { useFirstLoad } from '../../../utils/use_first_load';
 import { usePageCall } from '../../../utils/use_page_call';
 import { useReloadOn } from '../../../utils/use_reload_on';
@@ -37,7 +36,6 @@ export function AddressHomePage({ selecting = false }: AddressHomePageProps) {
   // Why no list has come, when its reply said so.
   const [failure, setFailure] = useState<string | null>(null);
   const call = usePageCall(Loading);
-  const memberLeft = useMemberLeft();
 
   const loadList = useCallback(async () => {
     setFailure(null);
@@ -97,7 +95,7 @@ export function AddressHomePage({ selecting = false }: AddressHomePageProps) {
       bodyData={
         <div className="zv-address-home">
           <div className="zv-address-list">
-            {failed && !memberLeft && <LoadFailedView message={failure ?? '地址加载失败'} onRetry={() => void initData()} />}
+            {failed && <LoadFailedView message={failure ?? '地址加载失败'} onRetry={() => void initData()} />}
             {list?.map((item, i) => (
               <AddressItemView
                 key={item.bean?.id?.toString() ?? `row ${i}`}

@@ -12,6 +12,7 @@ import { ShippingMoneyResp } from '../../../entity/shipping_money_model';
 import { BuyItem, ViewAddressItem } from '../../../entity/view_model';
 import { AddressChangeEvent, CartChangeEvent, OrderChangeEvent } from '../../../events/change_events';
 import { App } from '../../../myapp';
+import { UserInfo } from '../../../model/user_info';
 import { buildMRoute, useNavigator } from '../../../navigator';
 import type { IOTPService } from '../../../services/abstract/i_otp_service';
 import { NativeEventRes } from '../../../services/native/native_event_res';
@@ -528,6 +529,28 @@ describe('BuyHomePage: one order across a lost reply', () => {
     expect(held.map((o) => [o.out_trade_no, o.order_status])).toEqual([[tradeNo, 1], ['T7001', 0]]);
     expect(toasts[0]).toBe(message);
     expect(toasts.at(-1)).toBe('支付成功');
+  });
+
+  it('should pay the order it made when the reply was dropped as another session’s, and make no second one', async () => {
+    // Logged out and in again (in another tab) while the create ran: a new session of the same member.
+    UserInfo.instance.token = 'token-before';
+    const reply = deferred<OpRes>();
+    madeThen('T3201', 32, () => reply.promise);
+    const { user, toasts, result } = newOrder();
+    await choose(user, HOME);
+    await waitFor(() => expect(amount('运费')).toBe('运费10.00'));
+    await user.click(payButton());
+    await waitFor(() => expect(service.buy).toHaveBeenCalledTimes(1));
+    act(() => void (UserInfo.instance.token = ''));
+    act(() => void (UserInfo.instance.token = 'token-after'));
+    await act(async () => reply.resolve(created('T3201')));
+    expect(service.orderWechatPay).not.toHaveBeenCalled();
+
+    await user.click(payButton());
+    await expect(result).resolves.toBeUndefined();
+    expect(service.buy).toHaveBeenCalledTimes(1);
+    expect((service.orderWechatPay.mock.calls[0]![0] as ReqWePay).outTradeNo).toBe('T3201');
+    expect(toasts).toEqual(['支付成功']);
   });
 
   it('should create again when the lost create made nothing, taking no older or other order of the same goods', async () => {

@@ -20,7 +20,6 @@ import { AddressChangeEvent, CartChangeEvent } from '../../../events/change_even
 import { App } from '../../../myapp';
 import { useNavigator } from '../../../navigator';
 import { NativeTest } from '../../../services/native/native_test';
-import { ServiceError } from '../../../services/service_error';
 import { CommonUtils } from '../../../utils/common_utils';
 import { onFreshStart } from '../../../utils/fresh_start';
 import { formatCentsAsReal, parseCents, type Cents } from '../../../utils/money';
@@ -271,36 +270,31 @@ export function BuyHomePage(props: BuyHomePageProps) {
       takeOrder(earlier);
       return invokePay(earlier);
     }
-    // The earlier create made nothing; this one may.
-    setLostSince(null);
-    const startedAt = Math.floor(Date.now() / 1000);
-    const unknownOutcome = () => setLostSince(startedAt);
+    // The earlier create made nothing; this one may. Until its reply is
+    // read, whatever it made is unknown: a reply that never comes, cannot be
+    // read, or is dropped (as another session's) leaves it so, and the next
+    // tap looks for its order first.
     const reply = await call(
       'order',
-      async () => {
-        try {
-          // The carts hear of the create as it goes out and once it settled,
-          // from the call itself: a shopper who went back meanwhile must not
-          // see its lines as still to be ordered.
-          return await bloc.run((s) => s.buy(req), outThenSettled((told) => new CartChangeEvent(told)));
-        } catch (error) {
-          if (error instanceof ServiceError) unknownOutcome();
-          throw error;
-        }
+      () => {
+        setLostSince(Math.floor(Date.now() / 1000));
+        // The carts hear of the create as it goes out and once it settled,
+        // from the call itself: a shopper who went back meanwhile must not
+        // see its lines as still to be ordered.
+        return bloc.run((s) => s.buy(req), outThenSettled((told) => new CartChangeEvent(told)));
       },
       { mode: 'exclusive' },
     );
     if (reply === null) return;
     if (!reply.valid()) {
-      if (changeOutcome(reply) === 'unsure') unknownOutcome();
+      // The shop's own no made nothing.
+      if (changeOutcome(reply) === 'refused') setLostSince(null);
       return reply.showErr();
     }
     const tradeNo = createdTradeNo(reply.data);
-    if (tradeNo === null) {
-      // Made, but the reply does not say which: it is looked for on the next tap.
-      unknownOutcome();
-      return CommonUtils.toast(null, UNKNOWN_ERROR);
-    }
+    // Made, but the reply does not say which: it is looked for on the next tap.
+    if (tradeNo === null) return CommonUtils.toast(null, UNKNOWN_ERROR);
+    setLostSince(null);
     takeOrder(tradeNo);
     await invokePay(tradeNo);
   };

@@ -9,7 +9,6 @@ import type { OrderItemBean } from '../../../entity/order_model';
 import { OrderChangeEvent } from '../../../events/change_events';
 import { CommonUtils } from '../../../utils/common_utils';
 import { UIData } from '../../../utils/uidata';
-import { useMemberLeft } from '../../../utils/use_member_left';
 import { useFirstLoad } from '../../../utils/use_first_load';
 import { usePageCall } from '../../../utils/use_page_call';
 import { useReloadOn } from '../../../utils/use_reload_on';
@@ -60,7 +59,6 @@ export function OrderKindPage({ title }: OrderKindPageProps) {
   const [isLoading, setLoading] = useState(true);
   const Loading = useCallback((flag: boolean) => setLoading(flag), []);
   const call = usePageCall(Loading);
-  const memberLeft = useMemberLeft();
   const [orders, setOrders] = useState<readonly OrderItem[]>([]);
   const [hasArrived, setArrived] = useState(false);
   // The last page that arrived, so a load-more that brought nothing asks for
@@ -151,7 +149,7 @@ export function OrderKindPage({ title }: OrderKindPageProps) {
   return (
     <div role="region" aria-label={`${title}订单`} aria-busy={isLoading} style={{ position: 'relative', height: '100%' }}>
       {/* The first page never came (its failure has been toasted): offer to ask again. */}
-      {failed && !memberLeft ? <LoadFailedView message="订单加载失败" onRetry={() => void initData()} /> : body()}
+      {failed ? <LoadFailedView message="订单加载失败" onRetry={() => void initData()} /> : body()}
       {hasArrived && orders.length === 0 && <p style={emptyNote}>暂无订单</p>}
       {isLoading && (
         <div style={cover}>

@@ -7,7 +7,6 @@ import { useBloc } from '../../../bloc/use_bloc';
 import type { AsPostRespDataBean } from '../../../entity/aspost_model';
 import { PostChangeEvent } from '../../../events/change_events';
 import { useNavigator } from '../../../navigator';
-import { useMemberLeft } from '../../../utils/use_member_left';
 import { usePageCall } from '../../../utils/use_page_call';
 import { useReloadOn } from '../../../utils/use_reload_on';
 import { rowsOf, usePages, type PageQuery } from '../../../utils/use_pages';
@@ -25,7 +24,6 @@ export function PostMinePage() {
   // Only a deletion puts the page under its spinner.
   const [isLoading, Loading] = useState(false);
   const call = usePageCall(Loading);
-  const memberLeft = useMemberLeft();
   const fetchPage = useCallback(
     async ({ page }: PageQuery) => rowsOf(await call('posts', () => bloc.run((s) => s.asPostListMine(postPageRequest(page, null))), { loading: false })),
     [bloc, call],
@@ -81,7 +79,7 @@ export function PostMinePage() {
       bodyData={
         <div className="zv-post-kind" style={{ paddingTop: 10, boxSizing: 'border-box' }}>
           {/* The first page never came (its failure has been toasted): offer to ask again. */}
-          {failed && !memberLeft ? <LoadFailedView message="帖子加载失败" onRetry={() => void initData()} /> : body()}
+          {failed ? <LoadFailedView message="帖子加载失败" onRetry={() => void initData()} /> : body()}
           {hasArrived && posts.length === 0 && <p className="zv-post-empty">还没有发布过帖子</p>}
         </div>
       }
