@@ -152,7 +152,7 @@ world.phoneTest('the member binds a new phone number with the SMS code and sees 
   await screenshotAtRest(page, 'account-phone-rebound');
 });
 
-world.phoneTest('a logout in one tab of the browser ends the session in another, which writes no member back', async (page, context) => {
+world.phoneTest('a logout in one tab of the browser ends the session in another, whose profile page closes and writes no member back', async (page, context) => {
   await agreementAccepted(context);
   await loggedInOnMineTab(page);
   const other = await context.newPage();
@@ -160,21 +160,19 @@ world.phoneTest('a logout in one tab of the browser ends the session in another,
   await openTab(other, '我的');
   await mine(other).getByRole('button', { name: '个人资料' }).click();
   await heading(other, '个人详情').waitFor();
+  await other.getByRole('textbox', { name: '昵称' }).fill('满满');
 
   await mine(page).getByRole('button', { name: '系统设置' }).click();
   await page.getByRole('button', { name: '退出登录' }).click();
   await toast(page, '您已经退出登录').waitFor();
 
-  // The other tab saves the profile it still shows: the back end takes no member's change, and none comes back.
-  await other.getByRole('textbox', { name: '昵称' }).fill('满满');
-  await other.getByRole('button', { name: '保存' }).click();
-  await other.waitForTimeout(1000);
+  // The other tab's profile page closed with its member: nothing of it can be saved. Back on its tabs, the gate asks,
+  // and its mine tab shows no member.
+  await heading(other, '个人详情').waitFor({ state: 'detached' });
+  await other.getByRole('dialog', { name: '请先登录' }).waitFor();
+  assert.equal(await mine(other).getByText('ID:10001').count(), 0);
   const stored = await page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('UserInfo:') && key !== 'UserInfo:firstRun'));
   assert.deepEqual(stored, []);
   await page.reload();
   await page.getByRole('dialog', { name: '请先登录' }).waitFor({ timeout: 10000 });
-  // The other tab is logged out too: back on its tabs, the gate asks, and its mine tab shows no member.
-  await other.goBack();
-  await other.getByRole('dialog', { name: '请先登录' }).waitFor();
-  assert.equal(await mine(other).getByText('ID:10001').count(), 0);
 });

@@ -1,7 +1,7 @@
 // The app in two tabs of one browser on a phone against the local back end:
 // the tabs share one session, so a login or a logout in one reaches the other,
-// which neither asks a member to log in nor tells of a failure for a reply it
-// dropped because its member left.
+// which neither asks a member to log in nor keeps a page of the member who
+// left, nor tells of a failure for a reply it dropped because its member left.
 import assert from 'node:assert/strict';
 import { beforeEach } from 'node:test';
 import type { Page } from 'playwright-core';
@@ -31,7 +31,7 @@ world.phoneTest('a login in one tab closes "请先登录" in the other, whose mi
   assert.equal(await gate(other).count(), 0, 'a tap on a tab asks a logged-in member nothing');
 });
 
-world.phoneTest('an address list whose reply lands after a logout in another tab tells of no failure', async (page, context) => {
+world.phoneTest('an address list whose reply lands after a logout in another tab closes, telling of no failure', async (page, context) => {
   await agreementAccepted(context);
   await openHome(world, page);
   await logInAsDemo(page);
@@ -46,15 +46,14 @@ world.phoneTest('an address list whose reply lands after a logout in another tab
   await openTab(page, '我的');
   await mine(page).getByRole('button', { name: '系统设置' }).click();
   await page.getByRole('button', { name: '退出登录' }).click();
-  // The other tab has heard: the mine tab under its address list shows no member.
+  // The other tab has heard: the address list of the member who left closed, and back on its tabs the gate asks the guest to log in.
+  await other.getByRole('heading', { name: '我的地址' }).waitFor({ state: 'detached' });
+  await gate(other).waitFor();
   await other.locator('section[aria-label="我的"]').getByText('小满', { exact: true }).waitFor({ state: 'detached' });
 
   held.release();
   await held.replied;
-  await other.getByRole('progressbar', { name: '加载中' }).waitFor({ state: 'detached' });
   assert.equal(await other.getByText('地址加载失败').count(), 0);
   assert.equal(await other.getByRole('button', { name: '重新加载' }).count(), 0);
-  // Back on its tabs, the other tab asks the guest to log in.
-  await other.goBack();
   await gate(other).waitFor();
 });
