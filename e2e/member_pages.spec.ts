@@ -293,13 +293,14 @@ for (const released of ['before the new login', 'after the new login'] as const)
 
     await logOut(page);
     await heading(other, '提交订单').waitFor({ state: 'detached' });
+    await gate(other).waitFor();
     if (released === 'before the new login') {
       create.release();
       await create.replied;
     }
     await logInWith(page, DEMO_MEMBER.mobile, DEMO_MEMBER.password);
-    await openTab(other, '我的');
-    await mine(other).getByText('ID:10001').waitFor();
+    // The other tab has heard the member come back.
+    await gate(other).waitFor({ state: 'detached' });
     if (released === 'after the new login') {
       create.release();
       await create.replied;
@@ -312,5 +313,7 @@ for (const released of ['before the new login', 'after the new login'] as const)
     const made = (await ordersOf(world, token)).filter((o) => !before.some((b) => b.out_trade_no === o.out_trade_no));
     assert.equal(made.length, 1);
     assert.deepEqual(creates, ['/api/order/orderCreate']);
+    await openTab(other, '我的');
+    await mine(other).getByText('ID:10001').waitFor();
   });
 }
