@@ -26,6 +26,7 @@ import {
   resetBackend,
   smsCodeOf,
   tabBar,
+  twoTabsOfTheDemo,
 } from './steps.ts';
 
 const world = browserWorld();
@@ -110,18 +111,6 @@ async function logInWith(page: Page, mobile: string, password: string): Promise<
   await heading(page, '登录').waitFor({ state: 'detached' });
 }
 
-/** Two tabs of one browser, both with the demo member logged in (in the first); the second on its mine tab. */
-async function twoTabsOfTheDemo(page: Page, context: BrowserContext): Promise<Page> {
-  await agreementAccepted(context);
-  await openHome(world, page);
-  await logInAsDemo(page);
-  const other = await context.newPage();
-  await openHome(world, other);
-  await openTab(other, '我的');
-  await mine(other).getByText('ID:10001').waitFor();
-  return other;
-}
-
 /** Every request `page` sends to one of `paths` from now on. */
 function requestsTo(page: Page, paths: readonly string[]): string[] {
   const sent: string[] = [];
@@ -134,7 +123,7 @@ function requestsTo(page: Page, paths: readonly string[]): string[] {
 
 world.phoneTest("a profile save under way as the member leaves in the other tab goes to no one's account, and its page closes", async (page, context) => {
   await watchSending(context);
-  const other = await twoTabsOfTheDemo(page, context);
+  const other = await twoTabsOfTheDemo(world, page, context);
   const second = await registerSecond();
   await mine(other).getByRole('button', { name: '个人资料' }).click();
   await heading(other, '个人详情').waitFor();
@@ -168,7 +157,7 @@ world.phoneTest("a profile save under way as the member leaves in the other tab 
 });
 
 world.phoneTest('a card typed for one member closes with its editor as another logs in in the other tab, and is saved for no one', async (page, context) => {
-  const other = await twoTabsOfTheDemo(page, context);
+  const other = await twoTabsOfTheDemo(world, page, context);
   const second = await registerSecond();
   await other.goto(new URL('RbankList', world.appUrl).href);
   await heading(other, '银行卡').waitFor();
@@ -222,7 +211,7 @@ const SHOWN: ReadonlyArray<{ page: string; leaving: 'a logout' | "another member
 for (const { page: shown, leaving, open } of SHOWN) {
   world.phoneTest(`${shown} closes back to the tabs on ${leaving} in the other tab`, async (page, context) => {
     await addBroccoliToCart();
-    const other = await twoTabsOfTheDemo(page, context);
+    const other = await twoTabsOfTheDemo(world, page, context);
     if (leaving === "another member's login") await registerSecond();
     const titles = await open(other);
 
@@ -282,7 +271,7 @@ async function checkOutBroccoli(page: Page): Promise<void> {
 for (const released of ['before the new login', 'after the new login'] as const) {
   world.phoneTest(`a checkout whose create was under way across a logout and a new login orders once (its reply ${released})`, async (page, context) => {
     await addBroccoliToCart();
-    const other = await twoTabsOfTheDemo(page, context);
+    const other = await twoTabsOfTheDemo(world, page, context);
     const token = await demoToken(world);
     const before = await ordersOf(world, token);
     await checkOutBroccoli(other);

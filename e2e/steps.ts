@@ -78,6 +78,18 @@ export async function logInAsDemo(page: Page): Promise<void> {
   await page.waitForURL(/\/home$/);
 }
 
+/** Two tabs of one browser, the demo member logged in (in the first); the second on its 我的 tab, which shows the member. */
+export async function twoTabsOfTheDemo(world: World, page: Page, context: BrowserContext): Promise<Page> {
+  await agreementAccepted(context);
+  await openHome(world, page);
+  await logInAsDemo(page);
+  const other = await context.newPage();
+  await openHome(world, other);
+  await openTab(other, '我的');
+  await other.getByRole('region', { name: '我的' }).getByText('ID:10001').waitFor();
+  return other;
+}
+
 /** Saves what the phone shows as e2e/artifacts/<name>.png, to be looked at. */
 export async function screenshot(page: Page, name: string): Promise<void> {
   const dir = join(import.meta.dirname, 'artifacts');

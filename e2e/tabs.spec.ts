@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { beforeEach } from 'node:test';
 import type { Page } from 'playwright-core';
 import { browserWorld } from './harness.ts';
-import { agreementAccepted, holdRequests, logInAsDemo, openHome, openTab, resetBackend } from './steps.ts';
+import { agreementAccepted, holdRequests, logInAsDemo, openHome, openTab, resetBackend, twoTabsOfTheDemo } from './steps.ts';
 
 const world = browserWorld();
 
@@ -32,13 +32,7 @@ world.phoneTest('a login in one tab closes "请先登录" in the other, whose mi
 });
 
 world.phoneTest('an address list whose reply lands after a logout in another tab closes, telling of no failure', async (page, context) => {
-  await agreementAccepted(context);
-  await openHome(world, page);
-  await logInAsDemo(page);
-  const other = await context.newPage();
-  await openHome(world, other);
-  await openTab(other, '我的');
-  await mine(other).getByText('小满', { exact: true }).waitFor();
+  const other = await twoTabsOfTheDemo(world, page, context);
   const held = await holdRequests(other, '/api/member/memberAddressList', { leg: 'reply' });
   await mine(other).getByRole('button', { name: '收货地址' }).click();
   await other.getByRole('heading', { name: '我的地址' }).waitFor();
