@@ -60,7 +60,7 @@ function registerAtCaller(wrapper: (...args: never[]) => unknown, name: string, 
 }
 
 /** How the world's browser loads a module whose fetch once failed. */
-export interface ModuleLoading {
+interface ModuleLoading {
   /** The browser's name and version, e.g. "Chromium 150.0.7871.100". */
   engine: string;
   keepsFailedFetches: boolean;
@@ -71,7 +71,7 @@ export interface ModuleLoading {
  * twice: an engine that keeps the failure fails the second import too, with
  * no request. Tests of code that could not be fetched say which they ran on.
  */
-export async function moduleLoading(world: World): Promise<ModuleLoading> {
+async function moduleLoading(world: World): Promise<ModuleLoading> {
   const context = await world.browser.newContext();
   try {
     const page = await context.newPage();

@@ -81,9 +81,8 @@ const loadStyle = (href: string) =>
       }),
   );
 
-/** What the page itself loaded (its scripts, their preloads, its stylesheets) is not asked for again. */
-const inPage = (href: string) =>
-  !files.has(href) && Array.from(document.querySelectorAll<HTMLLinkElement>('link[href]')).some((link) => link.href === href);
+/** What the page itself loaded (its scripts' preloads, its stylesheets), which is not asked for again. */
+const linkedInPage = () => new Set(Array.from(document.querySelectorAll<HTMLLinkElement>('link[href]'), (link) => link.href));
 
 /**
  * Imports the module `baseModule` brings once its files `deps` (the module's
@@ -92,7 +91,10 @@ const inPage = (href: string) =>
  * takes; the build calls it, the app's code never does.
  */
 export async function __vitePreload<M>(baseModule: () => Promise<M>, deps: readonly string[] = []): Promise<M> {
-  const wanted = deps.map((file) => new URL(import.meta.env.BASE_URL + file, document.baseURI).href).filter((href) => !inPage(href));
+  const linked = linkedInPage();
+  const wanted = deps
+    .map((file) => new URL(import.meta.env.BASE_URL + file, document.baseURI).href)
+    .filter((href) => files.has(href) || !linked.has(href));
   const styles = wanted.filter((href) => href.endsWith('.css'));
   const scripts = wanted.filter((href) => !href.endsWith('.css'));
   if (Capacitor.isNativePlatform()) {
