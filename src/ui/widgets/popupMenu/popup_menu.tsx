@@ -192,11 +192,11 @@ export class PopupMenu {
  */
 function inertBeside(host: HTMLElement): () => void {
   const made = [...(host.parentElement?.children ?? [])].filter(
-    (element): element is HTMLElement => element !== host && element instanceof HTMLElement && !element.inert,
+    (element) => element !== host && !element.hasAttribute('inert'),
   );
-  for (const element of made) element.inert = true;
+  for (const element of made) element.setAttribute('inert', '');
   return () => {
-    for (const element of made) element.inert = false;
+    for (const element of made) element.removeAttribute('inert');
   };
 }
 
