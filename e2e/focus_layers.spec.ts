@@ -180,3 +180,24 @@ world.phoneTest('the login gate of the first moments opens over the "+" menu, wh
   await gate.waitFor();
   assert.ok(await gate.evaluate((el) => document.activeElement?.contains(el) === true || el.contains(document.activeElement)), 'the gate has the focus');
 });
+
+/** Resolves once a frame has been drawn after what the page did so far (a key handled, its redraw). */
+const nextFrame = (page: Page) => page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
+
+world.phoneTest('Escape closes the first-launch agreement as a tap outside does, and leaves the login gate as such a tap does', async (page) => {
+  await page.goto(world.appUrl);
+  const agreement = page.getByRole('dialog', { name: '服务协议和隐私政策' });
+  await agreement.waitFor();
+  await page.keyboard.press('Escape');
+  await agreement.waitFor({ state: 'detached' });
+  // Closed without a choice: the way on stays offered, and the app stays where it was.
+  await page.getByRole('button', { name: '进入应用' }).tap();
+  await agreement.getByRole('button', { name: '确定' }).tap();
+
+  const gate = page.getByRole('dialog', { name: '请先登录' });
+  await gate.waitFor();
+  await page.waitForFunction(() => document.activeElement?.querySelector('[aria-labelledby="zv-gate-title"]') != null);
+  await page.keyboard.press('Escape');
+  await nextFrame(page);
+  assert.equal(await gate.count(), 1, 'Escape closed the login gate');
+});
