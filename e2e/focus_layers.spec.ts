@@ -155,7 +155,12 @@ world.phoneTest('the login gate of the first moments opens over the "+" menu, wh
   await page.clock.install();
   await page.goto(world.appUrl);
   const add = page.getByRole('button', { name: '发布帖子' });
-  for (let i = 0; i < 50 && !(await add.isVisible()); i++) await page.clock.runFor(200);
+  // The session loads on the real clock, the launch countdown runs on the page's.
+  const deadline = Date.now() + 20000;
+  while (!(await add.isVisible())) {
+    assert.ok(Date.now() < deadline, 'the tabs never came');
+    await page.clock.runFor(200);
+  }
   await add.tap();
   const kind = page.getByRole('menuitem', { name: '招工', includeHidden: true });
   await kind.waitFor({ state: 'attached' });

@@ -18,7 +18,11 @@ export interface ModalFocusOptions {
    * from inside the layer when the layer goes.
    */
   takeFocus?: boolean;
-  /** Keeps Tab and Shift+Tab among the layer's own controls (where nothing else makes the rest inert). */
+  /**
+   * Keeps Tab and Shift+Tab among the layer's own controls: where nothing else
+   * makes the rest inert, Tab would reach it; where something does, Tab would
+   * leave the page for the browser's own controls.
+   */
   trapTab?: boolean;
   /** What Escape does while the layer is on top: what its close button does. */
   onEscape?: () => void;
