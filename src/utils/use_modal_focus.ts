@@ -106,8 +106,9 @@ function layerOnTop(): HTMLElement | null {
 
 /** Where the focus goes once a layer has gone (and left it nowhere). */
 function giveBack(opener: Opener | null): void {
-  const to = opener === null ? layerOnTop() : canTakeFocus(opener.element) ? opener.element : (standIn(opener) ?? layerOnTop());
-  to?.focus({ preventScroll: true });
+  let to: HTMLElement | null = null;
+  if (opener !== null) to = canTakeFocus(opener.element) ? opener.element : standIn(opener);
+  (to ?? layerOnTop())?.focus({ preventScroll: true });
 }
 
 /** Wraps Tab at either end of the layer's controls round to the other end. */

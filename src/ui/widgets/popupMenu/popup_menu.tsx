@@ -219,7 +219,7 @@ function PopupMenuLayout({ placement, menuWidth, arrowHeight, backgroundColor, o
   useModalFocus(layer, { trapTab: true, onEscape: onDismiss, firstFocus: firstItem });
 
   return (
-    // Modal, as its barrier makes it (it sits outside every page): a screen
+    // Modal, as its barrier and the inert screen beside it make it: a screen
     // reader stays in it, as the focus does, until it closes.
     <div ref={layer} tabIndex={-1} role="dialog" aria-modal="true" aria-label="菜单" style={{ position: 'fixed', inset: 0, zIndex: 1000, outline: 'none' }}>
       {/* Takes the closing tap or drag, so nothing under it is pressed or scrolled. */}
