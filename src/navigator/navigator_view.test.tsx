@@ -80,6 +80,20 @@ describe('NavigatorView', () => {
     expect(closed).toBeUndefined();
   });
 
+  it.each([
+    ['closes one that a tap outside closes', true, 0],
+    ['leaves one that a tap outside keeps', false, 1],
+  ])('should make Escape do what a tap outside a dialog does: it %s', async (_case, barrierDismissible, left) => {
+    const { store, user } = setup();
+    act(() => {
+      void store.showDialog(store.getSnapshot()[0]!.id, () => <div role="dialog" aria-label="删除?" />, { barrierDismissible });
+    });
+    await paints();
+    await user.keyboard('{Escape}');
+    expect(screen.queryAllByRole('dialog', { name: '删除?' })).toHaveLength(left);
+    expect(store.getSnapshot()).toHaveLength(1 + left);
+  });
+
   it('should give a new page the focus once painted, but leave a field the user went to meanwhile', async () => {
     const { user } = setup();
     await user.click(screen.getByRole('button', { name: '打开' }));

@@ -88,7 +88,10 @@ const Layer = memo(function Layer({ store, entry, state }: { store: NavigatorSto
 
   // A newly opened entry takes the focus, so the keyboard and screen readers
   // follow the user into it, and hands it back to its opener when it goes.
-  useModalFocus(ref, { enabled: entry.animated });
+  // Escape does what a tap outside a dialog does: it closes one that such a
+  // tap closes and leaves one that such a tap keeps (the login gate).
+  const closesOutside = entry.kind === 'dialog' && entry.barrierDismissible;
+  useModalFocus(ref, { enabled: entry.animated, onEscape: closesOutside ? () => store.tapBarrier(entry.id) : undefined });
 
   // A dialog leaves the page under it in sight; a page over it does not.
   const shown = state === 'top' || state === 'below';

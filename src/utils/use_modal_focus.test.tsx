@@ -68,4 +68,42 @@ describe('useModalFocus', () => {
     view.rerender(draw(false));
     expect(document.activeElement).toBe(screen.getByRole('button', { name: '打开' }));
   });
+
+  it.each([
+    ['nothing had the focus as it opened', () => undefined],
+    ['its opener now lies under another layer', () => screen.getByRole('button', { name: '打开' }).focus()],
+  ])('should give the focus to the layer now on top when it goes and %s', async (_case, before) => {
+    const draw = (menu: boolean, sheet: boolean) => (
+      <>
+        {/* What the navigator does to a page under a layer. */}
+        <div inert={menu}>
+          <button type="button">打开</button>
+        </div>
+        {menu && <Layer label="菜单" />}
+        {sheet && <Layer label="底部菜单" />}
+      </>
+    );
+    const view = render(draw(false, false));
+    before();
+    // Two layers opened in one go: the lower one never takes the focus.
+    view.rerender(draw(true, true));
+    await paints();
+    view.rerender(draw(true, false));
+    expect(document.activeElement).toBe(screen.getByRole('dialog', { name: '菜单' }));
+  });
+
+  it('should leave the focus alone when a layer under the one on top goes', async () => {
+    const draw = (menu: boolean) => (
+      <>
+        {menu && <Layer label="菜单" />}
+        <Layer label="提示" />
+      </>
+    );
+    const view = render(draw(true));
+    await paints();
+    const top = screen.getByRole('dialog', { name: '提示' });
+    expect(document.activeElement).toBe(top);
+    view.rerender(draw(false));
+    expect(document.activeElement).toBe(top);
+  });
 });

@@ -230,3 +230,37 @@ describe('CommonScaffold sheet replaced by another', () => {
     },
   );
 });
+
+describe('CommonScaffold plain sheet', () => {
+  function Page() {
+    const scaffoldKey = useRef<ScaffoldState>(null);
+    const open = () =>
+      scaffoldKey.current?.showBottomSheet((close) => (
+        <button type="button" onClick={close}>
+          相册
+        </button>
+      ));
+    return (
+      <CommonScaffold
+        scaffoldKey={scaffoldKey}
+        bodyData={
+          <button type="button" onClick={open}>
+            添加图片
+          </button>
+        }
+      />
+    );
+  }
+
+  it('should take no focus as it opens, and give it back to its opener when a choice in it closes it', async () => {
+    const user = userEvent.setup();
+    renderInNavigator(<Page />);
+    const opener = screen.getByRole('button', { name: '添加图片' });
+    await user.click(opener);
+    await paints();
+    expect(document.activeElement).toBe(opener);
+    await user.click(screen.getByRole('button', { name: '相册' }));
+    expect(screen.queryByRole('button', { name: '相册' })).toBeNull();
+    expect(document.activeElement).toBe(opener);
+  });
+});

@@ -329,13 +329,16 @@ function MyBottomBar() {
 
 function BottomSheet({ modal, onClose, children }: { modal: BottomSheetOptions['modal']; onClose: () => void; children: ReactNode }) {
   const ref = useRef<HTMLDivElement>(null);
-  useModalFocus(ref, { enabled: modal !== undefined, trapTab: true, onEscape: onClose });
+  // A sheet beside the page takes no focus of its own, but one that the user
+  // went into gives it back as it goes (a choice closes it), as a modal one does.
+  const isModal = modal !== undefined;
+  useModalFocus(ref, { takeFocus: isModal, trapTab: isModal, onEscape: isModal ? onClose : undefined });
   return modal ? (
     <div ref={ref} tabIndex={-1} className="zv-scaffold-sheet" role="dialog" aria-modal="true" aria-label={modal.label}>
       {children}
     </div>
   ) : (
-    <div className="zv-scaffold-sheet" role="region" aria-label="底部菜单">
+    <div ref={ref} className="zv-scaffold-sheet" role="region" aria-label="底部菜单">
       {children}
     </div>
   );

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useRef } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { paints } from '../../../test/page_world';
+import { useModalFocus } from '../../../utils/use_modal_focus';
 import { MenuItem } from './menu_item';
 import { PopupMenu } from './popup_menu';
 import { calculateColCount, calculateOffset, calculateRowCount } from './popup_layout';
@@ -161,6 +162,31 @@ describe('PopupMenu', () => {
     fireEvent.keyDown(document.activeElement!, { key: 'Escape' });
     await flush();
     expect(screen.queryByRole('menu')).toBeNull();
+    expect(document.activeElement).toBe(anchor);
+  });
+
+  it('should make what lies beside it inert while open, and draw in the layer of its screen, under what opens over that screen later', async () => {
+    function Screen() {
+      const ref = useRef<HTMLDivElement>(null);
+      useModalFocus(ref);
+      return (
+        <div ref={ref} tabIndex={-1} aria-label="论坛" role="region">
+          <Host onClickMenu={() => undefined} onButton={() => undefined} />
+        </div>
+      );
+    }
+    render(<Screen />);
+    const anchor = screen.getByRole('button', { name: '发布' });
+    anchor.focus();
+    act(() => anchor.click());
+    const menu = screen.getByRole('dialog', { name: '菜单' });
+    expect(screen.getByRole('region', { name: '论坛' }).contains(menu)).toBe(true);
+    expect(anchor.closest('[inert]')).not.toBeNull();
+    expect(menu.closest('[inert]')).toBeNull();
+    fireEvent.keyDown(window, { key: 'Escape' });
+    await flush();
+    expect(screen.queryByRole('menu')).toBeNull();
+    expect(anchor.closest('[inert]')).toBeNull();
     expect(document.activeElement).toBe(anchor);
   });
 

@@ -1,8 +1,8 @@
-import { useRef, type ReactNode, type RefObject } from 'react';
+import { useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { UserInfo } from '../../../model/user_info';
 import { onFreshStart } from '../../../utils/fresh_start';
-import { useModalFocus } from '../../../utils/use_modal_focus';
+import { layerHolding, useModalFocus } from '../../../utils/use_modal_focus';
 import type { MenuItemProvider } from './menu_item';
 import { MenuItemWidget } from './menu_item_widget';
 import { calculateColCount, calculateOffset, calculateRowCount, type Placement, type Rect } from './popup_layout';
@@ -11,7 +11,7 @@ import { TrianglePainter } from './triangle_painter';
 export interface PopupMenuOptions {
   arrowHeight?: number;
   backgroundColor?: string;
-  /** The element under which menus draw their overlay; stored in `PopupMenu.context`. */
+  /** An element of the screen the menus belong to: they draw over its layer; stored in `PopupMenu.context`. */
   context?: HTMLElement;
   highlightColor?: string;
   itemHeight?: number;
@@ -40,10 +40,13 @@ const DRAG_SLOP = 8;
 /**
  * A small grid of items floating beside an anchor, with an arrow at it. It
  * closes when an item is chosen or on a tap or drag anywhere else; the page
- * under it is not dimmed and the closing touch does nothing else.
+ * under it is not dimmed and the closing touch does nothing else. It is drawn
+ * in the layer of the screen it belongs to (a page of the navigator), over
+ * that screen and under whatever opens over the screen later (a dialog, as the
+ * login gate): such a layer covers the menu as it covers the screen.
  */
 export class PopupMenu {
-  /** The element under which every menu draws its overlay (the last one given wins). */
+  /** An element of the screen every menu belongs to (the last one given wins); without it, the anchor's. */
   static context: HTMLElement | null = null;
 
   static {
@@ -112,7 +115,10 @@ export class PopupMenu {
       topInset: UserInfo.instance.statusHeight ?? 0,
     });
     this.host = document.createElement('div');
-    (PopupMenu.context ?? document.body).appendChild(this.host);
+    // No box of its own: the menu's layer covers the screen from here.
+    this.host.style.display = 'contents';
+    const screen = PopupMenu.context ?? widgetKey?.current ?? null;
+    ((screen && layerHolding(screen)) ?? document.body).appendChild(this.host);
     this.root = createRoot(this.host);
     this.root.render(this.buildPopupMenuLayout(placement, columns, rows));
     this.isShow = true;
@@ -179,6 +185,21 @@ export class PopupMenu {
   }
 }
 
+/**
+ * Makes what shares the menu's place inert (the screen under it, its "+"
+ * among it), so that neither a tap, nor Tab, nor a screen reader reaches
+ * it while the menu is open; returns the undoing.
+ */
+function inertBeside(host: HTMLElement): () => void {
+  const made = [...(host.parentElement?.children ?? [])].filter(
+    (element) => element !== host && !element.hasAttribute('inert'),
+  );
+  for (const element of made) element.setAttribute('inert', '');
+  return () => {
+    for (const element of made) element.removeAttribute('inert');
+  };
+}
+
 interface PopupMenuLayoutProps {
   placement: Placement;
   menuWidth: number;
@@ -193,10 +214,12 @@ const firstItem = (layer: HTMLElement) => layer.querySelector<HTMLElement>('[rol
 function PopupMenuLayout({ placement, menuWidth, arrowHeight, backgroundColor, onDismiss, children }: PopupMenuLayoutProps) {
   const pressed = useRef<{ x: number; y: number } | null>(null);
   const layer = useRef<HTMLDivElement>(null);
-  useModalFocus(layer, { onEscape: onDismiss, firstFocus: firstItem });
+  // Before the focus is given back as the menu goes, what lies beside it can take it again.
+  useLayoutEffect(() => (layer.current?.parentElement ? inertBeside(layer.current.parentElement) : undefined), []);
+  useModalFocus(layer, { trapTab: true, onEscape: onDismiss, firstFocus: firstItem });
 
   return (
-    // Modal, as its barrier makes it (it sits outside every page): a screen
+    // Modal, as its barrier and the inert screen beside it make it: a screen
     // reader stays in it, as the focus does, until it closes.
     <div ref={layer} tabIndex={-1} role="dialog" aria-modal="true" aria-label="菜单" style={{ position: 'fixed', inset: 0, zIndex: 1000, outline: 'none' }}>
       {/* Takes the closing tap or drag, so nothing under it is pressed or scrolled. */}
