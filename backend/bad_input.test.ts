@@ -19,23 +19,40 @@ describe('bad input', () => {
   });
 
   it.each([
-    ['a count that is a flag', '/api/goods/addCart', { sku_id: '1301', num: true }, '参数 num 应为整数'],
-    ['a count with a fraction', '/api/goods/addCart', { sku_id: '1301', num: '1.5' }, '参数 num 应为整数'],
-    ['a SKU id that is an object', '/api/goods/addCart', { sku_id: { id: 1 }, num: '1' }, '参数 sku_id 应为整数'],
-    ['a nickname that is a number', '/api/goods/addGoodsConsult', { consult_content: 12 }, '参数 consult_content 应为文本'],
-    ['a missing SKU id', '/api/goods/addCart', { num: '1' }, '缺少参数 sku_id'],
+    ['a count that is a flag', '/api/goods/addCart', { sku_id: '1301', num: true }, '商品数量格式不正确'],
+    ['a count with a fraction', '/api/goods/addCart', { sku_id: '1301', num: '1.5' }, '商品数量格式不正确'],
+    ['a SKU id that is an object', '/api/goods/addCart', { sku_id: { id: 1 }, num: '1' }, '商品规格格式不正确'],
+    ['a feedback that is a number', '/api/goods/addGoodsConsult', { consult_content: 12 }, '意见与反馈格式不正确'],
+    ['a missing SKU id', '/api/goods/addCart', { num: '1' }, '请选择商品规格'],
   ])('should refuse %s', async (_case, path, body, message) => {
     const token = await shop.login();
     expect((await shop.post(path, body, token)).json).toMatchObject({ code: 0, message });
   });
 
   it.each([
-    ['a missing goods id', '/api/goods/goodsDetail', {}, '缺少参数 goods_id'],
-    ['a page size beyond the bound', '/api/goods/goodsList', { page_index: 1, page_size: 1000 }, '参数 page_size 超出范围'],
+    ['a missing goods id', '/api/goods/goodsDetail', {}, '请选择商品'],
+    ['a page size beyond the bound', '/api/goods/goodsList', { page_index: 1, page_size: 1000 }, '每页数量超出范围'],
     ['an unknown sort key', '/api/goods/goodsList', { sort: 'rand()', order: '' }, '排序方式无效'],
-    ['a goods id of words', '/api/goods/goodsComments', { goods_id: '1 OR 1=1' }, '参数 goods_id 应为整数'],
+    ['a goods id of words', '/api/goods/goodsComments', { goods_id: '1 OR 1=1' }, '商品格式不正确'],
   ])('should refuse a query with %s', async (_case, path, query, message) => {
     expect((await shop.get(path, query)).json).toMatchObject({ code: 0, message });
+  });
+
+  // What a member can leave empty or type too long reaches them as a toast.
+  it.each([
+    ['a login with the phone cleared', 'GET', '/api/login/login', { username: '', password: 'zavelo123' }, '请输入账号'],
+    ['a login without a password', 'GET', '/api/login/login', { username: '13800138000' }, '请输入密码'],
+    ['a code asked for no number', 'GET', '/api/login/sendRegisterMobileCode', { mobile: ' ' }, '请输入手机号'],
+    ['an SMS login without its code', 'GET', '/api/login/mobileLogin', { mobile: '13800138000', mobile_code: '' }, '请输入验证码'],
+    ['an empty nickname', 'POST', '/api/member/modifyNickName', { nickname: '' }, '请输入昵称'],
+    ['a nickname too long', 'POST', '/api/member/modifyNickName', { nickname: '张'.repeat(17) }, '昵称不能超过16个字'],
+    ['a feedback too long', 'POST', '/api/goods/addGoodsConsult', { consult_content: '好'.repeat(501) }, '意见与反馈不能超过500个字'],
+    ['a WeChat login without its code', 'POST', '/api/login/wechatLogin', {}, '微信授权失败，请重试'],
+  ])('should refuse %s in words the member can read', async (_case, method, path, fields, message) => {
+    const token = await shop.login();
+    const answer = method === 'GET' ? await shop.get(path, fields, token) : await shop.post(path, {}, token, fields);
+    expect(answer.json).toMatchObject({ code: 0, message });
+    expect(answer.json.message).not.toMatch(/[A-Za-z_]/);
   });
 
   it('should refuse an oversized body, and go on answering', async () => {

@@ -80,7 +80,7 @@ describe('the forum', () => {
   it('should refuse a post without a login, without text, or with pictures that are not the member’s', async () => {
     const token = await shop.login();
     expect((await shop.post('/pelmo/aspost', { cate: '招工', content: '招人' })).json.message).toBe('请先登录');
-    expect((await shop.post('/pelmo/aspost', { cate: '招工', content: '  ' }, token)).json.message).toBe('缺少参数 content');
+    expect((await shop.post('/pelmo/aspost', { cate: '招工', content: '  ' }, token)).json.message).toBe('请输入内容');
     const foreign = { cate: '招工', content: '招人', images: 'upload/post/1-1.png' };
     expect((await shop.post('/pelmo/aspost', foreign, token)).json.message).toBe('图片无效，请重新上传');
   });

@@ -59,7 +59,7 @@ describe('delivery addresses', () => {
     ['a district of another city', { district: 1748 }, '请选择所在地区'],
     ['no district in a city that has them', { district: 0 }, '请选择所在地区'],
     ['a receiver of blanks', { consigner: '   ' }, '请填写收货人'],
-    ['a province given as words', { province: '北京' }, '参数 province 应为整数'],
+    ['a province given as words', { province: '北京' }, '省份格式不正确'],
   ])('should refuse an address with %s', async (_case, fields, message) => {
     const token = await shop.login();
     expect((await shop.post('/api/member/addAddress', address(fields), token)).json).toMatchObject({ code: 0, message });

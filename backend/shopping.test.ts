@@ -71,7 +71,7 @@ describe('checkout', () => {
 
   it.each([
     ['an address of another member', { address_id: '4', goods_sku_list: '801:1' }, '请选择收货地址'],
-    ['no goods', { address_id: '1', goods_sku_list: '' }, '缺少参数 goods_sku_list'],
+    ['no goods', { address_id: '1', goods_sku_list: '' }, '请选择商品'],
     ['a count of nought', { address_id: '1', goods_sku_list: '801:0' }, '商品数量不能小于1'],
     ['a made-up SKU', { address_id: '1', goods_sku_list: '999999:1' }, '商品不存在或已下架'],
     ['more than the stock', { address_id: '1', goods_sku_list: '1101:50' }, '库存不足'],

@@ -8,7 +8,7 @@
 // rendering work (a task posted from those callbacks runs after the frame's
 // style, layout and paint). Frame intervals, which headless Chromium ties to
 // a 60 Hz clock, tell dropped frames apart.
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Page, Response } from 'playwright-core';
 import type { LocalShop } from '../e2e/local_shop.ts';
 import { loggedInShopper } from '../e2e/steps.ts';
 import type { State } from '../backend/store/state.ts';
@@ -100,38 +100,60 @@ async function markScroller(page: Page): Promise<void> {
 const PAGE_WAIT_MS = 15_000;
 const MAX_STALLS = 3;
 
-/** Jumps to the end until the list says there is no more; returns how many pages came after the first. */
+/**
+ * Jumps to the end until the back end hands out an empty page (the list marks
+ * no last page: past it, each jump asks for the next number again); returns
+ * how many pages came after the first.
+ */
 async function loadToEnd(page: Page): Promise<number> {
-  let pages = 0;
-  let stalls = 0;
-  for (;;) {
-    const state = await page.evaluate((selector) => {
-      const scroller = document.querySelector(selector);
-      if (!scroller) return { done: false, height: 0 };
-      scroller.scrollTop = scroller.scrollHeight;
-      return { done: scroller.textContent?.includes('没有更多了') ?? false, height: scroller.scrollHeight };
-    }, SCROLLER);
-    if (state.done) return pages;
-    // Reaching the end asks for the next page; wait for it to be drawn.
-    const grew = await page
-      .waitForFunction(
-        ({ selector, height }) => {
-          const scroller = document.querySelector(selector);
-          return !!scroller && (scroller.scrollHeight > height || !!scroller.textContent?.includes('没有更多了'));
-        },
-        { selector: SCROLLER, height: state.height },
-        { timeout: PAGE_WAIT_MS, polling: 50 },
-      )
-      .then(
-        () => true,
-        () => false,
-      );
-    if (grew) {
-      pages += 1;
-      stalls = 0;
-    } else if (++stalls >= MAX_STALLS) {
-      throw new Error(`the goods list stopped growing after ${pages} pages`);
+  let ended = false;
+  const onReply = (reply: Response) => {
+    if (!reply.url().includes('/api/goods/goodsList')) return;
+    void reply.json().then(
+      async (body: { data?: { data?: unknown[] } }) => {
+        if ((body.data?.data?.length ?? 0) > 0) return;
+        ended = true;
+        await page.evaluate(() => (window.__benchListEnded = true));
+      },
+      () => undefined,
+    );
+  };
+  page.on('response', onReply);
+  try {
+    let pages = 0;
+    let stalls = 0;
+    for (;;) {
+      const height = await page.evaluate((selector) => {
+        const scroller = document.querySelector(selector);
+        if (!scroller) return 0;
+        scroller.scrollTop = scroller.scrollHeight;
+        return scroller.scrollHeight;
+      }, SCROLLER);
+      if (ended) return pages;
+      // Reaching the end asks for the next page; wait for it to be drawn, or for the empty one.
+      const grew = await page
+        .waitForFunction(
+          ({ selector, height: before }) => {
+            const scroller = document.querySelector(selector);
+            return window.__benchListEnded === true || (!!scroller && scroller.scrollHeight > before);
+          },
+          { selector: SCROLLER, height },
+          { timeout: PAGE_WAIT_MS, polling: 50 },
+        )
+        .then(
+          () => true,
+          () => false,
+        );
+      if (ended) return pages;
+      if (grew) {
+        pages += 1;
+        stalls = 0;
+      } else if (++stalls >= MAX_STALLS) {
+        throw new Error(`the goods list stopped growing after ${pages} pages`);
+      }
     }
+  } finally {
+    page.off('response', onReply);
   }
 }
 
@@ -145,6 +167,8 @@ interface Frames {
 declare global {
   interface Window {
     __benchFrames?: Frames & { stop(): void };
+    /** The goods list's back end has handed out an empty page. */
+    __benchListEnded?: boolean;
   }
 }
 

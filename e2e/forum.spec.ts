@@ -222,7 +222,7 @@ const camera = photoFile('IMG_0001.png', 2600, 2700); // some 20 MB
 const tooLarge = photoFile('IMG_0002.png', 3700, 3700); // some 39 MB
 const small = photoFile('IMG_0003.png', 640, 480);
 
-world.phoneTest('a member posts a phone camera’s photo, reads why another is refused, and 发布 again sends only that one', async (page, context) => {
+world.phoneTest('a member posts a phone camera’s photo, is asked to try again when another is refused, and 发布 again sends only that one', async (page, context) => {
   const uploads: string[] = [];
   page.on('request', (request) => {
     if (request.url().endsWith('/api/upload/uploadImage')) uploads.push(request.url());
@@ -236,7 +236,7 @@ world.phoneTest('a member posts a phone camera’s photo, reads why another is r
   await page.getByRole('button', { name: '图片2' }).waitFor();
 
   await page.getByRole('button', { name: '发布', exact: true }).click();
-  await page.getByRole('status').getByText('图片不能超过30MB').waitFor();
+  await page.getByRole('status').getByText('请重试', { exact: true }).waitFor();
   await screenshotAtRest(page, 'forum-publish-refused');
   assert.equal(uploads.length, 2);
 

@@ -159,10 +159,9 @@ world.phoneTest('the category tab leads to a goods list that pages with load-mor
   // Load-more at the end of the list: page 2 brings the last 5.
   // The goods list's own scroller: the page on top comes last (the forum tab under it has one too).
   const scroller = page.locator('.zv-tab-pages [role="tabpanel"][aria-hidden="false"] .zv-refresh-scroller').last();
-  const secondPage = page.waitForRequest((r) => r.url().includes('/api/goods/goodsList') && r.url().includes('page_index=2'));
+  const secondPage = page.waitForResponse((r) => r.url().includes('/api/goods/goodsList') && r.url().includes('page_index=2'));
   await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await secondPage;
-  await page.getByText('没有更多了').waitFor();
   await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await page.getByRole('button', { name: '蜂蜜琥珀核桃仁 300g' }).waitFor();
 
@@ -194,10 +193,9 @@ world.phoneTest('the category tab leads to a goods list that pages with load-mor
     assert.ok(top.length >= 4 && isSorted(top, direction), `${entry}: ${top.join(', ')}`);
 
     // The next page keeps the order, and carries on where the first stopped.
-    const more = page.waitForRequest((r) => r.url().includes('page_index=2') && r.url().includes(`order=${order}`));
+    const more = page.waitForResponse((r) => r.url().includes('page_index=2') && r.url().includes(`order=${order}`));
     await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await more;
-    await page.getByText('没有更多了').waitFor();
     await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     // The list draws its last row once the scroll has brought it on screen.
     await page.waitForFunction((el) => {

@@ -237,7 +237,8 @@ world.phoneTest(
     await showOrderTab(page, '待付款');
     await tapOnCard(page, unpaidList, second.out_trade_no, '取消订单');
     await orderCard(unpaidList, second.out_trade_no).waitFor({ state: 'detached' });
-    await unpaidList.getByText('暂无订单').waitFor();
+    // The list read again after the cancel holds no order.
+    await page.waitForFunction((list) => list!.getAttribute('aria-busy') === 'false' && !list!.querySelector('article'), await unpaidList.elementHandle());
     assert.equal((await orderByNo(world, token, second.out_trade_no)).order_status, 5);
     const all = await showOrderTab(page, '全部');
     await orderCard(all, second.out_trade_no).getByText('已关闭', { exact: true }).waitFor();

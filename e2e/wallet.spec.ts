@@ -31,23 +31,24 @@ async function rowsOf(list: Locator): Promise<string[]> {
   return [...seen].sort(([a], [b]) => a - b).map(([, text]) => text);
 }
 
-/** Scrolls the list to its end until the refresh container says there is no more. */
+/**
+ * Scrolls the list to its end until the back end hands out an empty page: the
+ * list marks no last page, and past it each scroll to the end asks again.
+ */
 async function pageThrough(page: Page, list: Locator): Promise<void> {
-  const noMore = page.getByText('没有更多了');
   const rows = await list.elementHandle();
-  while (!(await noMore.isVisible())) {
+  for (;;) {
+    const next = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/member/accountRecordsList');
     const height = await list.evaluate((shown) => {
       const scroller = shown.parentElement!;
       scroller.scrollTop = scroller.scrollHeight;
       return scroller.scrollHeight;
     });
-    // The next page comes (the list grows), or the list says there is none.
-    await page.waitForFunction(
-      ([shown, before]) => shown!.parentElement!.scrollHeight > before || document.body.innerText.includes('没有更多了'),
-      [rows, height] as const,
-    );
+    const reply = (await (await next).json()) as { data: { data: unknown[] } };
+    if (reply.data.data.length === 0) return;
+    // The page's rows are drawn before the next scroll to the end.
+    await page.waitForFunction(([shown, before]) => shown!.parentElement!.scrollHeight > before, [rows, height] as const);
   }
-  await noMore.scrollIntoViewIfNeeded();
 }
 
 world.phoneTest('the member sees the balance and pages through the balance records to the withdrawal', async (page, context) => {

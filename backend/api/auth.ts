@@ -47,7 +47,7 @@ function takeAttempt(state: State, key: string): void {
 const attemptKey = (member: Member | undefined, account: string) =>
   member ? `member:${member.uid}` : `account:${account.toLowerCase()}`;
 
-function newPassword(ctx: Ctx, key: string): string {
+function newPassword(ctx: Ctx, key: 'password' | 'new_password'): string {
   const password = ctx.input.exactText(key, { max: 64 });
   const problem = passwordProblem(password);
   if (problem) refuse(problem);
@@ -87,7 +87,8 @@ export function authRoutes({ dev }: AuthOptions): Route[] {
     }),
 
     publicRoute('POST', '/api/login/wechatLogin', ({ state, input }) => {
-      const code = input.text('code', { max: 100 });
+      // A login without WeChat's code is a WeChat authorisation that failed.
+      const code = input.optText('code', { max: 100 }) ?? '';
       const member = dev && DEV_WECHAT_CODE.test(code) ? findMember(state, WECHAT_MEMBER.uid) : undefined;
       if (!member) refuse('微信授权失败，请重试');
       return loggedIn(state, member, '登录成功');

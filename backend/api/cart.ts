@@ -1,5 +1,6 @@
 // The member's cart. The same SKU added again adds to its line; counts stay
 // between 1 and the stock.
+import { fieldMalformed } from '../http/field_names.ts';
 import { ok, refuse } from '../http/reply.ts';
 import { memberRoute, type Route } from '../http/router.ts';
 import { cartRecord } from '../records/orders.ts';
@@ -50,7 +51,7 @@ export const cartRoutes: Route[] = [
 
   memberRoute('GET', '/api/goods/deleteCart', ({ state, input, member }) => {
     const text = input.text('cart_id_array', { max: 1000 });
-    if (!/^\d{1,12}(,\d{1,12})*$/.test(text)) refuse('参数 cart_id_array 格式错误');
+    if (!/^\d{1,12}(,\d{1,12})*$/.test(text)) refuse(fieldMalformed('cart_id_array'));
     const ids = new Set(text.split(',').map(Number));
     const lines = state.cart.filter((l) => ids.has(l.id) && l.uid === member.uid);
     if (lines.length !== ids.size) refuse('购物车中没有该商品');

@@ -21,7 +21,7 @@ export function ownOrder(state: State, member: Member, outTradeNo: string): Orde
 
 /** The lines and address of a checkout, all checked. */
 function checkout(state: State, input: Input, member: Member): { lines: PricedLine[]; address: Address } {
-  for (const key of ['order_tag', 'order_type', 'data']) input.optText(key, { max: 20_000 });
+  for (const key of ['order_tag', 'order_type', 'data'] as const) input.optText(key, { max: 20_000 });
   const lines = priceLines(state, parseSkuList(input.text('goods_sku_list', { max: 2000 })));
   const addressId = input.optInt('address_id');
   const address = state.addresses.find((a) => a.id === addressId && a.uid === member.uid);
@@ -52,7 +52,7 @@ function readEvaluation(text: string): { goodsId: number; score: number; content
 
 export const orderRoutes: Route[] = [
   publicRoute('POST', '/api/goods/getShippingFeeByAddressId', ({ state, input }) => {
-    for (const key of ['goods_id', 'city_id', 'district_id', 'goods_pay']) input.optText(key, { max: 50 });
+    for (const key of ['goods_id', 'city_id', 'district_id', 'goods_pay'] as const) input.optText(key, { max: 50 });
     const lines = priceLines(state, parseSkuList(input.text('sku_list_str', { max: 2000 })));
     const province = input.int('province_id', { min: 1, max: 10_000 });
     return ok({ shipping_money: centsReal(shippingCents(lines, province)) }, '获取成功');

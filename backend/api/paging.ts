@@ -1,4 +1,5 @@
 // Paging parameters, the same bounds everywhere.
+import type { FieldKey } from '../http/field_names.ts';
 import type { Input } from '../http/input.ts';
 
 export const MAX_PAGE_SIZE = 50;
@@ -8,7 +9,7 @@ export interface Page {
   size: number;
 }
 
-export function readPage(input: Input, indexKey: string, sizeKey: string, defaultSize: number): Page {
+export function readPage(input: Input, indexKey: FieldKey, sizeKey: FieldKey, defaultSize: number): Page {
   return {
     index: input.optInt(indexKey, { min: 1, max: 100_000 }) ?? 1,
     size: input.optInt(sizeKey, { min: 1, max: MAX_PAGE_SIZE }) ?? defaultSize,

@@ -1,5 +1,6 @@
 // Picture uploads and serving the shop's pictures.
 import { randomBytes } from 'node:crypto';
+import { fieldMalformed } from '../http/field_names.ts';
 import { HttpError, ok, raw, refuse } from '../http/reply.ts';
 import { memberRoute, publicRoute, type Route } from '../http/router.ts';
 import { qrPng } from '../pictures/qr.ts';
@@ -25,7 +26,7 @@ const FORMATS: Array<{ ext: string; type: string; test: (b: Buffer) => boolean }
 export const pictureRoutes: Route[] = [
   memberRoute('POST', '/api/upload/uploadImage', ({ state, input, files, member, origin }) => {
     const folder = input.optText('file_path', { max: 20 }) || 'avatar';
-    if (!/^[a-z_]{1,20}$/.test(folder)) refuse('参数 file_path 无效');
+    if (!/^[a-z_]{1,20}$/.test(folder)) refuse(fieldMalformed('file_path'));
     const file = files.find((f) => f.name === 'file_upload');
     if (!file || file.data.length === 0) refuse('请选择要上传的图片');
     if (file.data.length > MAX_PICTURE_BYTES) refuse(PICTURE_TOO_LARGE);

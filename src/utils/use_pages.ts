@@ -4,20 +4,18 @@
 // At most one request is out at a time: a page that arrives belongs to that
 // request, and is dropped when a newer request was asked for meanwhile (which
 // goes out next). So no page of an older list can mix into the list on show,
-// and replies cannot overtake each other. The page number is raised only when
-// a page with rows arrived: a load-more that failed or came back empty asks
-// for the same page again next time instead of skipping it.
+// and replies cannot overtake each other. The page number is raised when the
+// page asked for arrived, empty or not: past the last page every load-more
+// asks for the next number again. A page that never came is asked for again,
+// so no rows are skipped.
+//
+// How a list ends is its own: most never conclude that the end was reached;
+// a list made with `endsAtEmptyPage` drops its load-more for good once any of
+// its pages comes back empty, a refresh included.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { UNKNOWN_ERROR } from '../entity/resp_model';
 import { CommonUtils } from './common_utils';
 import { useFirstLoad } from './use_first_load';
-
-/** A load-more whose page did not arrive (the page has told the shopper why). */
-export class PageNotArrivedError extends Error {
-  constructor(readonly page: number) {
-    super(`page ${page} did not arrive`);
-  }
-}
 
 /** What one request asks for. */
 export interface PageQuery {
@@ -40,28 +38,31 @@ export interface Pages<T, Q extends PageQuery> {
   failed: boolean;
   /** The first page; it covers the list only while nothing has arrived yet. */
   refresh(): Promise<void>;
-  /** The page after the last one that arrived; rejects (PageNotArrivedError) when it did not arrive. */
+  /** The page after the last one that arrived; asks nothing once the list has ended. */
   loadMore(): Promise<void>;
   /** Asks for `query` (after the request that is out, if one is). */
   request(query: Q): Promise<void>;
 }
 
-/**
- * The pages of one list. `queryOf` completes a page number into the list's
- * own query (a sort order, say); without it the query is the page alone.
- */
+export interface PagesOptions<Q extends PageQuery> {
+  /** Completes a page number into the list's own query (a sort order, say); without it the query is the page alone. */
+  queryOf?: (base: PageQuery) => Q;
+  /** The first page that comes back empty ends paging for the life of the list. */
+  endsAtEmptyPage?: boolean;
+}
+
+/** The pages of one list. */
 export function usePages<T, Q extends PageQuery = PageQuery>(
   fetchPage: FetchPage<T, Q>,
-  queryOf: (base: PageQuery) => Q = (base) => base as Q,
+  { queryOf = (base) => base as Q, endsAtEmptyPage = false }: PagesOptions<Q> = {},
 ): Pages<T, Q> {
   const [rows, setRows] = useState<readonly T[]>([]);
   const [hasArrived, setArrived] = useState(false);
   // The last page that arrived.
   const page = useRef(1);
   const arrived = useRef(false);
+  const ended = useRef(false);
   const wanted = useRef<Q | null>(null);
-  // The last request whose page arrived.
-  const answered = useRef<Q | null>(null);
   const running = useRef<Promise<void> | null>(null);
   // The latest completion of a page number, read when a pull is made.
   const complete = useRef(queryOf);
@@ -79,16 +80,12 @@ export function usePages<T, Q extends PageQuery = PageQuery>(
             const next: Q = (sent = wanted.current!);
             const fresh = await fetchPage(next);
             if (fresh === null || next !== wanted.current) continue;
-            answered.current = next;
             arrived.current = true;
             setArrived(true);
-            if (next.page === 1) {
-              page.current = 1;
-              setRows(fresh);
-            } else if (fresh.length > 0) {
-              page.current = next.page;
-              setRows((shown) => [...shown, ...fresh]);
-            }
+            page.current = next.page;
+            if (fresh.length === 0 && endsAtEmptyPage) ended.current = true;
+            if (next.page === 1) setRows(fresh);
+            else if (fresh.length > 0) setRows((shown) => [...shown, ...fresh]);
           }
         } finally {
           running.current = null;
@@ -96,20 +93,17 @@ export function usePages<T, Q extends PageQuery = PageQuery>(
       })();
       return running.current;
     },
-    [fetchPage],
+    [fetchPage, endsAtEmptyPage],
   );
   // Only the requests of a first page tell whether the list's first data came;
   // a load-more, asking for a later page, is left out.
   const { load: request, failed } = useFirstLoad(send, hasArrived);
 
   const refresh = useCallback(() => request(complete.current({ page: 1, loading: !arrived.current })), [request]);
-  const loadMore = useCallback(async () => {
-    const query = complete.current({ page: page.current + 1, loading: false });
-    await send(query);
-    // A list takes a load-more that settled for a page that came, perhaps
-    // empty ("没有更多了"); one whose page never came must not read as the end.
-    if (answered.current !== query) throw new PageNotArrivedError(query.page);
-  }, [send]);
+  const loadMore = useCallback(
+    async () => (ended.current ? undefined : send(complete.current({ page: page.current + 1, loading: false }))),
+    [send],
+  );
 
   return { rows, hasArrived, failed, refresh, loadMore, request };
 }

@@ -63,7 +63,7 @@ describe('MyListView', () => {
     await act(async () => reload.resolve());
   });
 
-  function PagedList({ pages, pageSize }: { pages: number[]; pageSize?: number }) {
+  function PagedList({ pages }: { pages: number[] }) {
     const [data, setData] = useState(rows(10));
     const [page, setPage] = useState(1);
     const loadMore = vi.fn(async () => {
@@ -74,7 +74,7 @@ describe('MyListView', () => {
     });
     return (
       <>
-        <MyListView data={data} itemBuilder={(_c, i) => <p>{data[i]}</p>} loadMore={loadMore} pageSize={pageSize} onRefresh={async () => setData(rows(10))} />
+        <MyListView data={data} itemBuilder={(_c, i) => <p>{data[i]}</p>} loadMore={loadMore} />
         <output aria-label="页">{page}</output>
       </>
     );
@@ -92,26 +92,17 @@ describe('MyListView', () => {
     await act(async () => more.resolve());
   });
 
-  it('should stop asking once a page comes back empty, until a refresh', async () => {
-    render(<PagedList pages={[10, 0, 10]} />);
-    pull(-200);
-    await waitFor(() => expect(screen.getByLabelText('页').textContent).toBe('2'));
-    pull(-200);
-    await waitFor(() => expect(screen.getByText('没有更多了')).toBeTruthy());
-    pull(-200);
-    await act(async () => undefined);
-    expect(screen.getByLabelText('页').textContent).toBe('3');
-    pull(200);
-    await waitFor(() => expect(screen.queryByText('没有更多了')).toBeNull());
-  });
-
-  it('should stop asking once a page comes back shorter than a full page', async () => {
-    render(<PagedList pages={[4, 10]} pageSize={10} />);
-    pull(-200);
-    await waitFor(() => expect(screen.getByText('没有更多了')).toBeTruthy());
-    pull(-200);
-    await act(async () => undefined);
-    expect(screen.getByLabelText('页').textContent).toBe('2');
+  // Whether a list ends is its page's to say: the container marks no last page.
+  it.each([
+    ['empty', [10, 0, 0]],
+    ['short', [4, 0, 0]],
+  ])('should go on asking past a page that comes back %s, and mark no end', async (_case, pages) => {
+    render(<PagedList pages={pages} />);
+    for (const asked of ['2', '3', '4']) {
+      pull(-200);
+      await waitFor(() => expect(screen.getByLabelText('页').textContent).toBe(asked));
+    }
+    expect(screen.queryByText('没有更多了')).toBeNull();
   });
 
   it('should let a failed load-more be tried again rather than calling it the end', async () => {
@@ -119,7 +110,6 @@ describe('MyListView', () => {
     render(<MyListView data={rows(10)} itemBuilder={(_c, i) => <p>{i}</p>} loadMore={loadMore} />);
     pull(-200);
     await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
-    expect(screen.queryByText('没有更多了')).toBeNull();
     pull(-200);
     await waitFor(() => expect(loadMore).toHaveBeenCalledTimes(2));
   });

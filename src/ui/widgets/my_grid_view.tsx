@@ -21,8 +21,6 @@ export interface MyGridViewProps<T> {
   spaceCross?: number;
   onRefresh?: PullAction;
   loadMore?: PullAction;
-  /** The size of a full page, so a short one tells the grid there is no more. */
-  pageSize?: number;
   /** The grid is only as tall as its cells. */
   shrinkWrap?: boolean;
   height?: number;
@@ -40,7 +38,6 @@ export function MyGridView<T>({
   spaceCross = 0,
   onRefresh,
   loadMore,
-  pageSize,
   shrinkWrap = false,
   height,
 }: MyGridViewProps<T>) {
@@ -57,8 +54,6 @@ export function MyGridView<T>({
       <MyRefreshHeader
         onRefresh={onRefresh}
         loadMore={loadMore}
-        itemCount={data.length}
-        pageSize={pageSize}
         child={<WindowedGrid shape={shape} spaceMain={spaceMain} spaceCross={spaceCross} build={(index) => itemBuilder(undefined, index)} />}
       />
     </div>

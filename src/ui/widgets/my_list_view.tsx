@@ -14,12 +14,9 @@ export interface MyListViewProps<T> {
   onRefresh?: PullAction;
   /**
    * Pull-up action; the footer ends its cycle as soon as it has been started.
-   * It is not started again while a returned promise is unsettled, nor once a
-   * page comes back empty or short.
+   * It is not started again while a returned promise is unsettled.
    */
   loadMore?: PullAction;
-  /** The size of a full page, so a short one tells the list there is no more. */
-  pageSize?: number;
   /** The height assumed for a row before it is drawn. */
   estimatedRowHeight?: number;
 }
@@ -28,13 +25,11 @@ export interface MyListViewProps<T> {
  * A long list of rows in the refresh container, offering both pulls whatever
  * actions it was given; only rows near the screen are drawn.
  */
-export function MyListView<T>({ data, itemBuilder, onRefresh, loadMore, pageSize, estimatedRowHeight = 80 }: MyListViewProps<T>) {
+export function MyListView<T>({ data, itemBuilder, onRefresh, loadMore, estimatedRowHeight = 80 }: MyListViewProps<T>) {
   return (
     <MyRefreshHeader
       onRefresh={onRefresh}
       loadMore={loadMore}
-      itemCount={data.length}
-      pageSize={pageSize}
       endsAtOnce
       child={<WindowedRows count={data.length} estimate={estimatedRowHeight} build={(index) => itemBuilder(undefined, index)} />}
     />

@@ -14,15 +14,10 @@ export interface MyRefreshHeaderProps {
   onRefresh?: PullAction;
   /**
    * Run on a pull-up past the end, or on scrolling to the end; without it
-   * there is none. While one runs, further pulls are ignored.
+   * there is none. While one runs, further pulls are ignored. Nothing marks
+   * the last page: whether a list ends is for its page to say, by its action.
    */
   loadMore?: PullAction;
-  /**
-   * How many records the content shows. Given, the container stops asking for
-   * more once a load-more brings none, or fewer than `pageSize`, until the next refresh.
-   */
-  itemCount?: number;
-  pageSize?: number;
   /**
    * A list's container: both pulls are offered even without their actions
    * (the header or footer shows and nothing is called), and each cycle ends
@@ -40,38 +35,19 @@ const END_REACH = 40;
 type Phase = 'idle' | 'refreshing' | 'loading';
 
 /** The app's pull-to-refresh container: pull down to refresh, pull up (or reach the end) to load more. */
-export function MyRefreshHeader({ child, onRefresh, loadMore, itemCount, pageSize, endsAtOnce = false }: MyRefreshHeaderProps) {
+export function MyRefreshHeader({ child, onRefresh, loadMore, endsAtOnce = false }: MyRefreshHeaderProps) {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const [phase, setPhase] = useState<Phase>('idle');
   const [pull, setPull] = useState(0);
-  const [noMore, setNoMore] = useState(false);
-  const [check, setCheck] = useState<{ from: number } | null>(null);
   // A cycle on show (header or footer spinning), and a load-more the page has not finished.
   const busy = useRef(false);
   const loading = useRef(false);
   // The latest props for the touch listeners, which live as long as the scroller.
-  const latest = useRef({ onRefresh, loadMore, itemCount, noMore, endsAtOnce });
+  const latest = useRef({ onRefresh, loadMore, endsAtOnce });
   // Updated before paint, so a touch right after a drawing never sees older props.
   useLayoutEffect(() => {
-    latest.current = { onRefresh, loadMore, itemCount, noMore, endsAtOnce };
+    latest.current = { onRefresh, loadMore, endsAtOnce };
   });
-
-  // Judged on the drawing after a load-more settled, when the page's new rows have arrived.
-  useEffect(() => {
-    if (!check || itemCount === undefined) return;
-    const grown = itemCount - check.from;
-    setNoMore(grown <= 0 || (pageSize !== undefined && grown < pageSize));
-    setCheck(null);
-  }, [check, itemCount, pageSize]);
-
-  // Fewer rows than when it stopped: the list was replaced, so there may be more again.
-  const stoppedAt = useRef(0);
-  useEffect(() => {
-    if (noMore && itemCount !== undefined) {
-      if (itemCount < stoppedAt.current) setNoMore(false);
-      else stoppedAt.current = itemCount;
-    }
-  }, [noMore, itemCount]);
 
   useEffect(() => {
     if (!scroller) return;
@@ -81,21 +57,20 @@ export function MyRefreshHeader({ child, onRefresh, loadMore, itemCount, pageSiz
     let distance = 0;
 
     const atEnd = () => scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
-    const canLoad = () => latest.current.loadMore !== undefined && !latest.current.noMore && !loading.current;
+    const canLoad = () => latest.current.loadMore !== undefined && !loading.current;
     const offersDown = () => latest.current.endsAtOnce || latest.current.onRefresh !== undefined;
     const offersUp = () => latest.current.endsAtOnce || canLoad();
 
-    const endCycle = (which: 'refreshing' | 'loading') => {
+    const endCycle = () => {
       busy.current = false;
       setPhase('idle');
       setPull(0);
-      if (which === 'refreshing') setNoMore(false);
     };
 
     const run = async (which: 'refreshing' | 'loading') => {
       if (busy.current) return;
-      const { endsAtOnce: atOnce, itemCount: from } = latest.current;
-      // A pull-up past the end, or while a load-more is still out, starts nothing.
+      const atOnce = latest.current.endsAtOnce;
+      // A pull-up while a load-more is still out starts nothing.
       const action = which === 'refreshing' ? latest.current.onRefresh : canLoad() ? latest.current.loadMore : undefined;
       if (!action && !atOnce) return;
       busy.current = true;
@@ -104,21 +79,14 @@ export function MyRefreshHeader({ child, onRefresh, loadMore, itemCount, pageSiz
       if (which === 'refreshing') PictureRetries.retryFailed();
       setPhase(which);
       setPull(which === 'refreshing' ? RESTING : 0);
-      if (atOnce) endCycle(which);
-      let waited = false;
-      let failed = false;
+      if (atOnce) endCycle();
       try {
-        const result = action?.();
-        waited = result instanceof Promise;
-        await result;
+        await action?.();
       } catch {
-        // The page reports its own failures; the container only ends its cycle,
-        // and a failed load-more says nothing about whether there is more.
-        failed = true;
+        // The page reports its own failures; the container only ends its cycle.
       } finally {
         if (which === 'loading' && action) loading.current = false;
-        if (!atOnce) endCycle(which);
-        if (which === 'loading' && waited && !failed && from !== undefined) setCheck({ from });
+        if (!atOnce) endCycle();
       }
     };
 
@@ -189,9 +157,6 @@ export function MyRefreshHeader({ child, onRefresh, loadMore, itemCount, pageSiz
       )}
       <div ref={setScroller} className="zv-refresh-scroller" style={{ height: '100%', overflowY: 'auto' }}>
         <ScrollAreaContext.Provider value={scroller}>{child}</ScrollAreaContext.Provider>
-        {noMore && loadMore && (
-          <div style={{ padding: '12px 0', textAlign: 'center', fontSize: 12, color: '#B9B9B9' }}>没有更多了</div>
-        )}
       </div>
       {(up > 0 || phase === 'loading') && (
         <div

@@ -49,6 +49,8 @@ describe('JifenPage', () => {
     expect(current().textContent).toBe('0');
     expect(screen.getByText('积分明细')).toBeTruthy();
     expect(rows()).toEqual([]);
+    // No note of the page's own under the caption.
+    expect(screen.queryByText(/暂无/)).toBeNull();
   });
 
   it('should offer no pull: the page loads once', async () => {

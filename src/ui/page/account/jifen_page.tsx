@@ -69,7 +69,6 @@ export function JifenPage() {
                   </div>
                 ))}
               </div>
-              {hasArrived && records.length === 0 && <p className="zv-account-empty">暂无积分明细</p>}
               {/* The records never came (the failure has been toasted): offer to ask again. */}
               {failed && <LoadFailedView message="积分明细加载失败" onRetry={() => void initData()} />}
             </>

@@ -60,11 +60,28 @@ describe('SignHistoryPage', () => {
     expect(rows()).toHaveLength(20);
   });
 
-  it('should say so to a member who never signed in', async () => {
+  it('should show a member who never signed in an empty list', async () => {
     const signIns = openSignIns();
     await signIns.answer(0, signInsReply());
     expect(rows()).toEqual([]);
-    expect(screen.getByText('暂无签到记录')).toBeTruthy();
+    // No note of the page's own over the empty list.
+    expect(screen.queryByText(/签到记录|暂无/)).toBeNull();
+    expect(screen.queryByRole('progressbar', { name: '加载中' })).toBeNull();
+  });
+
+  it('should ask past the last page on each pull-up, append nothing, and leave the page number raised', async () => {
+    const signIns = openSignIns();
+    await signIns.answer(0, signInsReply(...days(0, 20)));
+    scrollToEnd();
+    await signIns.answer(1, signInsReply(...days(20, 5)));
+    for (const i of [2, 3]) {
+      scrollToEnd();
+      await signIns.answer(i, signInsReply());
+    }
+    scrollToEnd();
+    expect(signIns.asked.map(({ item }) => item.pageIndex)).toEqual([1n, 2n, 3n, 4n, 5n]);
+    expect(rows()).toHaveLength(25);
+    expect(screen.queryByText('没有更多了')).toBeNull();
   });
 
   it('should toast a refused page and keep the sign-ins on show', async () => {

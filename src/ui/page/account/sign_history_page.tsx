@@ -34,7 +34,7 @@ export function SignHistoryPage() {
     },
     [bloc, call],
   );
-  const { rows: records, hasArrived, failed, refresh, loadMore } = usePages<SignHistoryBean>(fetchPage);
+  const { rows: records, failed, refresh, loadMore } = usePages<SignHistoryBean>(fetchPage);
   const initData = refresh;
 
   useEffect(() => {
@@ -51,22 +51,18 @@ export function SignHistoryPage() {
         failed ? (
           <LoadFailedView message="签到记录加载失败" onRetry={() => void initData()} />
         ) : (
-          <div style={{ position: 'relative', height: '100%' }}>
-            <MyListView
-              data={records}
-              pageSize={SIGN_PAGE_SIZE}
-              estimatedRowHeight={48}
-              onRefresh={refresh}
-              loadMore={loadMore}
-              itemBuilder={(_context, index) => {
-                // The rows drawn may lag one drawing behind a list that just got shorter.
-                const record = records[index];
-                if (record === undefined) return null;
-                return <SignHistoryPageItemView title="已签到" value={signedAt(record)} bottomLine />;
-              }}
-            />
-            {hasArrived && records.length === 0 && <p className="zv-account-empty zv-account-over">暂无签到记录</p>}
-          </div>
+          <MyListView
+            data={records}
+            estimatedRowHeight={48}
+            onRefresh={refresh}
+            loadMore={loadMore}
+            itemBuilder={(_context, index) => {
+              // The rows drawn may lag one drawing behind a list that just got shorter.
+              const record = records[index];
+              if (record === undefined) return null;
+              return <SignHistoryPageItemView title="已签到" value={signedAt(record)} bottomLine />;
+            }}
+          />
         )
       }
     />

@@ -109,12 +109,27 @@ describe('WalletPage', () => {
     expect(toasts).toEqual([]);
   });
 
-  it('should say there are no records yet, under the header and the caption', async () => {
+  it('should show a member with no records the header, the caption 明细 and no rows', async () => {
     const wallet = openWallet();
     await wallet.history.answer(0, recordsReply());
-    expect(screen.getByText('明细')).toBeTruthy();
-    expect(screen.getByText('暂无明细')).toBeTruthy();
     expect(screen.getByRole('button', { name: '提现' })).toBeTruthy();
+    expect(screen.getAllByRole('listitem').map((row) => row.textContent)).toEqual(['账户余额（元)0.0提现', '明细']);
+    expect(screen.queryByRole('progressbar', { name: '加载中' })).toBeNull();
+  });
+
+  it('should ask past the last page on each pull-up, append nothing, and leave the page number raised', async () => {
+    const wallet = openWallet();
+    await wallet.history.answer(0, recordsReply(...commissions(1, 20)));
+    scrollToEnd();
+    await wallet.history.answer(1, recordsReply(...commissions(21, 5)));
+    for (const i of [2, 3]) {
+      scrollToEnd();
+      await wallet.history.answer(i, recordsReply());
+    }
+    scrollToEnd();
+    expect(wallet.pages()).toEqual([1, 2, 3, 4, 5]);
+    expect(rows()).toHaveLength(25);
+    expect(screen.queryByText('没有更多了')).toBeNull();
   });
 
   it('should offer to load the records again when the first page never came', async () => {

@@ -39,7 +39,7 @@ export function WalletPage() {
       ),
     [bloc, call],
   );
-  const { rows: records, hasArrived, failed, refresh, loadMore } = usePages<AccountHistoryBean>(fetchPage);
+  const { rows: records, failed, refresh, loadMore } = usePages<AccountHistoryBean>(fetchPage);
   const initData = refresh;
 
   // Asked once, beside the first page: a refused or unreadable summary leaves the balance shown.
@@ -69,7 +69,6 @@ export function WalletPage() {
   );
   // The header and caption scroll with the records, as the list's first rows.
   const lead: ReactNode[] = [header, <p className="zv-account-caption">明细</p>];
-  if (hasArrived && records.length === 0) lead.push(<p className="zv-account-empty">暂无明细</p>);
   // The first page never came (its failure has been toasted): offer to ask again.
   if (failed) lead.push(<LoadFailedView message="明细加载失败" onRetry={() => void initData()} />);
 
@@ -81,7 +80,6 @@ export function WalletPage() {
       bodyData={
         <MyListView
           data={[...lead, ...records]}
-          pageSize={WALLET_PAGE_SIZE}
           estimatedRowHeight={48}
           onRefresh={refresh}
           loadMore={loadMore}

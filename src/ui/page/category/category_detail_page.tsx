@@ -15,7 +15,7 @@ import { MyHorizontalTabs } from '../../widgets/my_horizontal_tabs';
 import { screenSize } from '../../widgets/screen_size';
 import { PriceSortSheet } from './price_sort_sheet';
 import { ProductItemView } from './product_item_view';
-import { GOODS_PAGE_SIZE, useGoodsPages } from './use_goods_pages';
+import { useGoodsPages } from './use_goods_pages';
 
 export interface CategoryDetailPageProps {
   /** The category whose goods are listed; without one, every category's. */
@@ -94,7 +94,6 @@ export function CategoryDetailPage({ category }: CategoryDetailPageProps) {
           padding={5}
           spaceMain={5}
           spaceCross={5}
-          pageSize={GOODS_PAGE_SIZE}
           onRefresh={refresh}
           loadMore={loadMore}
           itemBuilder={(_context, index) => (

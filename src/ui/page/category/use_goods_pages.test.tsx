@@ -10,7 +10,6 @@ import { NetworkError } from '../../../services/service_error';
 import { deferred } from '../../../test/page_world';
 import { usePageCall } from '../../../utils/use_page_call';
 import { useGoodsPages } from './use_goods_pages';
-import { PageNotArrivedError } from '../../../utils/use_pages';
 
 type Ask = Parameters<IOTPService['getCateDetailListO']>[0] & object;
 
@@ -57,16 +56,30 @@ describe('useGoodsPages', () => {
     await answer(goodsPage('坚果', ...range(1, 20)));
     expect(names()).toHaveLength(20);
 
-    let failed: Promise<unknown> = Promise.resolve();
-    void act(() => void (failed = hook.result.current.loadMore().catch((error: unknown) => error)));
+    void act(() => void hook.result.current.loadMore());
+    // A page that never came is asked for again, not skipped.
     await answer(new NetworkError('offline'));
-    // The list must not take a page that never came for the end of the goods.
-    expect(await failed).toBeInstanceOf(PageNotArrivedError);
     void act(() => void hook.result.current.loadMore());
     await answer(goodsPage('坚果', ...range(21, 5)));
     void act(() => void hook.result.current.loadMore());
 
     expect(asked.map((a) => a.page_index)).toEqual([1, 2, 2, 3]);
+    expect(names()).toEqual(range(1, 25).map((n) => `坚果${n}`));
+  });
+
+  it('should ask past the last page on every load-more, each time for the next number', async () => {
+    const { hook, asked, answer, names } = setup();
+    void act(() => void hook.result.current.refresh());
+    await answer(goodsPage('坚果', ...range(1, 20)));
+    void act(() => void hook.result.current.loadMore());
+    await answer(goodsPage('坚果', ...range(21, 5)));
+    for (let i = 0; i < 2; i++) {
+      void act(() => void hook.result.current.loadMore());
+      await answer(goodsPage('坚果'));
+    }
+    void act(() => void hook.result.current.loadMore());
+
+    expect(asked.map((a) => a.page_index)).toEqual([1, 2, 3, 4, 5]);
     expect(names()).toEqual(range(1, 25).map((n) => `坚果${n}`));
   });
 
@@ -109,8 +122,7 @@ describe('useGoodsPages', () => {
     const { hook, asked, answer, names, order } = setup();
     void act(() => void hook.result.current.refresh());
     await answer(goodsPage('综合', ...range(1, 20)));
-    let overtaken: Promise<unknown> = Promise.resolve();
-    void act(() => void (overtaken = hook.result.current.loadMore().catch((error: unknown) => error)));
+    void act(() => void hook.result.current.loadMore());
     void act(() => void hook.result.current.sortBy('ASC'));
     // One request at a time: the sort waits for the load-more's reply.
     expect(asked.map(order)).toEqual([
@@ -123,7 +135,6 @@ describe('useGoodsPages', () => {
     expect(asked.map(order).at(-1)).toEqual([1, 'price', 'ASC']);
     await answer(goodsPage('升', 1, 2, 3));
     expect(names()).toEqual(['升1', '升2', '升3']);
-    expect(await overtaken).toBeInstanceOf(PageNotArrivedError);
 
     // The next page continues the sorted list.
     void act(() => void hook.result.current.loadMore());

@@ -69,7 +69,7 @@ export function useGoodsPages(bloc: ProductBloc, category: CategoryBean | null, 
     [bloc, call, category, takeDelivered],
   );
   const queryOf = useCallback((base: PageQuery): GoodsQuery => ({ ...base, order: order.current }), []);
-  const { rows, hasArrived, failed, refresh, loadMore, request } = usePages(fetchPage, queryOf);
+  const { rows, hasArrived, failed, refresh, loadMore, request } = usePages(fetchPage, { queryOf });
 
   const sortBy = useCallback(
     (chosen: PriceOrder) => {

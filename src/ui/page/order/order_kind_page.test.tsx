@@ -69,6 +69,25 @@ describe('OrderKindPage', () => {
     expect(server.pages()).toEqual([1, 2]);
   });
 
+  it('should go on past the last order: a load-more appends nothing, toasts nothing, and the next asks for the page after it', async () => {
+    const toasts = collectToasts();
+    const server = listServer();
+    scriptService({ getOrderList: server.getOrderList });
+    openPage(() => <OrderKindPage title="全部" />);
+    await server.answer(0, orderPage(...ordersFrom(1, 10)));
+    scrollToEnd();
+    await server.answer(1, orderPage(...ordersFrom(11, 3)));
+    for (const i of [2, 3]) {
+      scrollToEnd();
+      await server.answer(i, orderPage());
+    }
+    scrollToEnd();
+    await waitFor(() => expect(server.pages()).toEqual([1, 2, 3, 4, 5]));
+    expect(cards()).toHaveLength(13);
+    expect(toasts).toEqual([]);
+    expect(screen.queryByText('没有更多了')).toBeNull();
+  });
+
   it('should toast a refused list and keep the orders on show', async () => {
     const toasts = collectToasts();
     const server = listServer();
@@ -82,7 +101,7 @@ describe('OrderKindPage', () => {
     expect(isBusy()).toBe(false);
   });
 
-  it('should offer to load again when the first page never came, and say so when there are no orders', async () => {
+  it('should offer to load again when the first page never came, and show an empty list when there are no orders', async () => {
     const toasts = collectToasts();
     const server = listServer();
     scriptService({ getOrderList: server.getOrderList });
@@ -91,7 +110,10 @@ describe('OrderKindPage', () => {
     expect(toasts).toEqual(['网络异常，请稍后重试']);
     fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
     await server.answer(1, orderPage());
-    expect(screen.getByText('暂无订单')).toBeTruthy();
+    expect(cards()).toEqual([]);
+    // No note of the list's own over the empty list.
+    expect(screen.queryByText(/订单/)).toBeNull();
+    expect(isBusy()).toBe(false);
   });
 });
 

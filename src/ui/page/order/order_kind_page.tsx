@@ -12,7 +12,7 @@ import { UIData } from '../../../utils/uidata';
 import { useFirstLoad } from '../../../utils/use_first_load';
 import { usePageCall } from '../../../utils/use_page_call';
 import { useReloadOn } from '../../../utils/use_reload_on';
-import { PageNotArrivedError, rowsOf } from '../../../utils/use_pages';
+import { rowsOf } from '../../../utils/use_pages';
 import { LoadFailedView } from '../../widgets/load_failed_view';
 import { MyListView } from '../../widgets/my_list_view';
 import { MyLoadingIndicator } from '../../widgets/my_loading_indicator';
@@ -28,7 +28,6 @@ export interface OrderKindPageProps {
 export const ORDER_PAGE_SIZE = 10;
 
 const cover = { position: 'absolute', inset: 0, zIndex: 1 } as const;
-const emptyNote = { position: 'absolute', top: '30%', left: 0, right: 0, margin: 0, textAlign: 'center', color: '#B9B9B9', pointerEvents: 'none' } as const;
 
 /**
  * The order entries of one page of the reply. An order whose goods lines
@@ -61,8 +60,9 @@ export function OrderKindPage({ title }: OrderKindPageProps) {
   const call = usePageCall(Loading);
   const [orders, setOrders] = useState<readonly OrderItem[]>([]);
   const [hasArrived, setArrived] = useState(false);
-  // The last page that arrived, so a load-more that brought nothing asks for
-  // the same page again instead of skipping it.
+  // The last page that arrived, empty or not: the list never concludes that
+  // the end was reached, and the next load-more asks for the page after it.
+  // A page that never came is asked for again instead of being skipped.
   const page = useRef(1);
   // The load last started and whether it still runs: a load-more waits for
   // it, so that no page of an older list is appended to a newer one.
@@ -75,7 +75,7 @@ export function OrderKindPage({ title }: OrderKindPageProps) {
    * list's loading indicator lies over it meanwhile (the pulls show their own).
    */
   const load = useCallback(
-    async (wanted: number, covered: boolean): Promise<boolean> => {
+    async (wanted: number, covered: boolean): Promise<void> => {
       const ticket = ++loadTicket.current;
       loadRunning.current = true;
       try {
@@ -84,17 +84,12 @@ export function OrderKindPage({ title }: OrderKindPageProps) {
           loading: covered,
         });
         const beans = rowsOf(res);
-        if (beans === null) return false;
+        if (beans === null) return;
         const entries = orderEntries(beans, title);
         setArrived(true);
-        if (wanted === 1) {
-          page.current = 1;
-          setOrders(entries);
-        } else if (entries.length > 0) {
-          page.current = wanted;
-          setOrders((shown) => [...shown, ...entries]);
-        }
-        return true;
+        page.current = wanted;
+        if (wanted === 1) setOrders(entries);
+        else if (entries.length > 0) setOrders((shown) => [...shown, ...entries]);
       } finally {
         if (loadTicket.current === ticket) loadRunning.current = false;
       }
@@ -106,10 +101,7 @@ export function OrderKindPage({ title }: OrderKindPageProps) {
   const { load: initData, failed } = useFirstLoad(firstPage, hasArrived);
   const onRefresh = useCallback(() => load(1, false), [load]);
   const loadMore = useCallback(async () => {
-    if (loadRunning.current) return;
-    const wanted = page.current + 1;
-    // A page that never came must not read as the end of the orders.
-    if (!(await load(wanted, false))) throw new PageNotArrivedError(wanted);
+    if (!loadRunning.current) await load(page.current + 1, false);
   }, [load]);
 
   useEffect(() => {
@@ -123,7 +115,6 @@ export function OrderKindPage({ title }: OrderKindPageProps) {
   const body = () => (
     <MyListView
       data={orders}
-      pageSize={ORDER_PAGE_SIZE}
       estimatedRowHeight={230}
       onRefresh={onRefresh}
       loadMore={loadMore}
@@ -150,7 +141,6 @@ export function OrderKindPage({ title }: OrderKindPageProps) {
     <div role="region" aria-label={`${title}订单`} aria-busy={isLoading} style={{ position: 'relative', height: '100%' }}>
       {/* The first page never came (its failure has been toasted): offer to ask again. */}
       {failed ? <LoadFailedView message="订单加载失败" onRetry={() => void initData()} /> : body()}
-      {hasArrived && orders.length === 0 && <p style={emptyNote}>暂无订单</p>}
       {isLoading && (
         <div style={cover}>
           <MyLoadingIndicator />

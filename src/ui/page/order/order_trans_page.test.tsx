@@ -47,11 +47,14 @@ describe('OrderTransPage', () => {
     expect(screen.queryByRole('progressbar', { name: '加载中' })).toBeNull();
   });
 
-  it('should keep the shipment on show and say there are no traces when the reply has none', async () => {
+  it('should show the header and no trace line when the reply has none', async () => {
     const { reply } = transPage();
     await act(async () => reply.resolve(tracesReply()));
+    expect(screen.getByText('顺丰速运')).toBeTruthy();
     expect(screen.getByText('运单号:SF1234567890')).toBeTruthy();
-    expect(screen.getByText('暂无物流轨迹')).toBeTruthy();
+    expect(traceLines()).toEqual([]);
+    // No note of the page's own under the header.
+    expect(screen.queryByText(/暂无/)).toBeNull();
   });
 
   it('should toast a refused query and keep the shipment on show', async () => {

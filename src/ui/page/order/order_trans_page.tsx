@@ -43,11 +43,12 @@ export function OrderTransPage({ item }: OrderTransPageProps) {
     void initData();
   }, [initData]);
 
-  let history;
-  if (express === null) history = <p style={note}>暂无物流信息</p>;
-  else if (traces !== null && traces.length === 0) history = <p style={note}>暂无物流轨迹</p>;
-  else
-    history = (
+  // An order without a shipment has nothing to ask for; a shipment without
+  // trace lines shows its header alone.
+  const history =
+    express === null ? (
+      <p style={note}>暂无物流信息</p>
+    ) : (
       <div role="list" aria-label="物流轨迹">
         {(traces ?? []).map((trace, i) => (
           <TransItemView key={i} item={trace} />

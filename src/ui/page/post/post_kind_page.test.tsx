@@ -135,10 +135,18 @@ describe('PostKindPage', () => {
     expect(shownPosts()).toEqual(['会员2']);
   });
 
-  it('should say so when a kind has no post yet', async () => {
+  it('should leave a kind without posts an empty list that pages no more, also after a refresh brings posts', async () => {
     const server = openKind();
     await server.answer(0, postPage());
-    expect(screen.getByText('暂无帖子')).toBeTruthy();
+    expect(shownPosts()).toEqual([]);
+    // No note of the list's own over the empty list.
+    expect(screen.queryByText(/帖子|暂无/)).toBeNull();
+    pull(-200);
+    pull(200);
+    await server.answer(1, postPage(...postsFrom(1, 10)));
+    pull(-200);
+    expect(server.pages()).toEqual([1, 1]);
+    expect(shownPosts()).toHaveLength(10);
   });
 
   it('should change nothing when the answer comes after the list has closed', async () => {

@@ -24,18 +24,12 @@ export function PostKindPage({ title }: PostKindPageProps) {
   const [isLoading, setLoading] = useState(true);
   const Loading = useCallback((flag: boolean) => setLoading(flag), []);
   const call = usePageCall(Loading);
-  // The first page that comes back empty ends paging for the life of the list.
-  const [hasEnded, setEnded] = useState(false);
   const fetchPage = useCallback(
-    async ({ page, loading }: PageQuery) => {
-      const reply = await call('posts', () => bloc.run((s) => s.asPostList(postPageRequest(page, title))), { loading });
-      const posts = rowsOf(reply);
-      if (posts !== null && posts.length === 0) setEnded(true);
-      return posts;
-    },
+    async ({ page, loading }: PageQuery) => rowsOf(await call('posts', () => bloc.run((s) => s.asPostList(postPageRequest(page, title))), { loading })),
     [bloc, call, title],
   );
-  const { rows: posts, hasArrived, failed, refresh: initData, loadMore } = usePages(fetchPage);
+  // The first page that comes back empty ends paging for the life of the list.
+  const { rows: posts, failed, refresh: initData, loadMore } = usePages(fetchPage, { endsAtEmptyPage: true });
 
   useEffect(() => {
     void initData();
@@ -49,7 +43,7 @@ export function PostKindPage({ title }: PostKindPageProps) {
       data={posts}
       estimatedRowHeight={220}
       onRefresh={initData}
-      loadMore={hasEnded ? undefined : loadMore}
+      loadMore={loadMore}
       itemBuilder={(_context, index) => {
         // The rows drawn may lag one drawing behind a list that just got shorter.
         const post = posts[index];
@@ -62,7 +56,6 @@ export function PostKindPage({ title }: PostKindPageProps) {
     <div role="region" aria-label={`${title}帖子`} aria-busy={isLoading} className="zv-post-kind">
       {/* The first page never came (its failure has been toasted): offer to ask again. */}
       {failed ? <LoadFailedView message="帖子加载失败" onRetry={() => void initData()} /> : body()}
-      {hasArrived && posts.length === 0 && <p className="zv-post-empty">暂无帖子</p>}
       {isLoading && (
         <div className="zv-post-kind-strip">
           <MyLoadingIndicator onTap={() => void initData()} />

@@ -36,21 +36,27 @@ beforeEach(() => {
 describe('PostMinePage', () => {
   it('should show a member without posts an empty list and no spinner', async () => {
     const mine = openMine([postPage()]);
-    expect(await screen.findByText('还没有发布过帖子')).toBeTruthy();
+    await waitFor(() => expect(mine.asked).toHaveLength(1));
     expect(screen.getByText('我的论坛')).toBeTruthy();
+    expect(shownPosts()).toEqual([]);
+    // No note of the page's own over the empty list.
+    expect(screen.queryByText(/帖子|暂无/)).toBeNull();
     expect(isCovered()).toBe(false);
     expect(mine.asked[0]!.toJson()).toEqual({ page: 1n, per_page: 10n, cate: null, sort: 'create_at', order: 'desc' });
   });
 
-  it('should show ten of twelve posts, append the last two on a pull up, and change nothing on a further one', async () => {
+  it('should show ten of twelve posts, append the last two on a pull up, and change nothing on further ones, which go on asking', async () => {
     const mine = openMine([postPage(...postsFrom(1, 10)), postPage(...postsFrom(11, 2))]);
     await waitFor(() => expect(shownPosts()).toHaveLength(10));
     pull(-200);
     await waitFor(() => expect(shownPosts()).toHaveLength(12));
     pull(-200);
     await waitFor(() => expect(mine.asked).toHaveLength(3));
-    expect(mine.asked.map((req) => Number(req.page))).toEqual([1, 2, 3]);
+    pull(-200);
+    await waitFor(() => expect(mine.asked).toHaveLength(4));
+    expect(mine.asked.map((req) => Number(req.page))).toEqual([1, 2, 3, 4]);
     expect(shownPosts()).toHaveLength(12);
+    expect(screen.queryByText('没有更多了')).toBeNull();
   });
 
   it('should send nothing and keep the row when 删除? is answered with 取消', async () => {

@@ -28,7 +28,7 @@ export function PostMinePage() {
     async ({ page }: PageQuery) => rowsOf(await call('posts', () => bloc.run((s) => s.asPostListMine(postPageRequest(page, null))), { loading: false })),
     [bloc, call],
   );
-  const { rows, hasArrived, failed, refresh: initData, loadMore } = usePages(fetchPage);
+  const { rows, failed, refresh: initData, loadMore } = usePages(fetchPage);
   // Deleted rows leave at once; the list is not asked for again.
   const [deleted, setDeleted] = useState<ReadonlySet<AsPostRespDataBean>>(() => new Set());
   const posts = rows.filter((post) => !deleted.has(post));
@@ -80,7 +80,6 @@ export function PostMinePage() {
         <div className="zv-post-kind" style={{ paddingTop: 10, boxSizing: 'border-box' }}>
           {/* The first page never came (its failure has been toasted): offer to ask again. */}
           {failed ? <LoadFailedView message="帖子加载失败" onRetry={() => void initData()} /> : body()}
-          {hasArrived && posts.length === 0 && <p className="zv-post-empty">还没有发布过帖子</p>}
         </div>
       }
     />

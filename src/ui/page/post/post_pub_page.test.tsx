@@ -145,14 +145,15 @@ describe('PostPubPage', () => {
     await waitFor(() => expect(pub.asPostCreate.mock.calls[0]![0].images).toBe('/upload/a1.png,/upload/b2.png,/upload/c1.png'));
   });
 
-  it('should show the back end’s word on a refused upload, and upload a picture picked over a stored one anew', async () => {
+  it('should ask to try again on a refused upload whatever the back end said, and upload a picture picked over a stored one anew', async () => {
     const pub = openPub();
     for (const [i, name] of ['a.png', 'b.png'].entries()) await pickInto(pub.user, i, photo(name));
     await pub.user.type(field(), '转让店面');
     await pub.user.click(publish());
     await pub.report(0, '/upload/a1.png');
-    await pub.report(1, { message: '图片不能超过30MB' });
-    await waitFor(() => expect(pub.toasts).toEqual(['图片不能超过30MB']));
+    await pub.report(1, { message: '只能上传 JPG、PNG、GIF 或 WEBP 图片' });
+    await waitFor(() => expect(pub.toasts).toEqual(['请重试']));
+    expect(pub.asPostCreate).not.toHaveBeenCalled();
 
     await pickInto(pub.user, 0, photo('d.png'));
     await pub.user.click(publish());

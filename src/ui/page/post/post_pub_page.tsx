@@ -60,12 +60,10 @@ export function PostPubPage({ statusBarPadding, kind }: PostPubPageProps) {
 
   /**
    * Uploads every slot that holds a file not yet uploaded, strictly one
-   * after another, and gives the number whose upload did not report success
-   * with the back end's word on the first refusal that gave one.
+   * after another, and gives the number whose upload did not report success.
    */
-  const uploadAll = async (uploads: readonly PostPubImageItem[]): Promise<{ pending: number; message: string | null }> => {
+  const uploadAll = async (uploads: readonly PostPubImageItem[]): Promise<{ pending: number }> => {
     let pending = uploads.length;
-    let message: string | null = null;
     for (const slot of uploads) {
       const req = new ReqFileUpload();
       req.filePath = 'avatar';
@@ -75,10 +73,7 @@ export function PostPubPage({ statusBarPadding, kind }: PostPubPageProps) {
           resourcePath: Constants.postUrl(ReqFileUpload.entryPoint),
           data: req.build(),
           onRes: (report) => {
-            if (!report.succeed) {
-              message ??= report.message ?? null;
-              return;
-            }
+            if (!report.succeed) return;
             // The back end answers with a full address; the post keeps the path.
             slot.img = report.data.replace(Constants.HOST, '');
             pending--;
@@ -86,7 +81,7 @@ export function PostPubPage({ statusBarPadding, kind }: PostPubPageProps) {
         }),
       );
     }
-    return { pending, message };
+    return { pending };
   };
 
   const doSubmit = async () => {
@@ -114,8 +109,9 @@ export function PostPubPage({ statusBarPadding, kind }: PostPubPageProps) {
       { mode: 'exclusive', onNoReply: (text) => (creating ? unsure() : CommonUtils.toast(null, text)) },
     );
     if (outcome === null) return;
+    // Whatever the back end said of a refused picture, the member is asked to try again.
     if ('pending' in outcome) {
-      CommonUtils.toast(null, outcome.message ?? '请重试');
+      CommonUtils.toast(null, '请重试');
       return;
     }
     if (!outcome.valid()) {
