@@ -262,10 +262,10 @@ world.phoneTest('an order made after the shopper went back from the checkout lea
   await page.goBack();
   await page.locator('h1', { hasText: '提交订单' }).waitFor({ state: 'detached' });
 
-  // Until the create has settled the cart says its lines may be gone, and no line and no box stays ticked.
-  await unsure.waitFor();
+  // Until the create has settled no line and no box stays ticked; the cart's read came, so it shows no failure.
   for (const line of lines) await tab.getByRole('listitem', { name: line.goods_name }).getByRole('checkbox', { checked: false }).waitFor();
   assert.equal(await checkAll.isChecked(), false);
+  assert.equal(await unsure.count(), 0);
   await screenshot(page, 'ordering');
 
   create.release();

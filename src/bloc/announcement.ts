@@ -6,6 +6,7 @@
 // through src/utils/use_reload_on.ts.
 import { Constants } from '../config/constants';
 import type { ChangeEvent, ChangeTold } from '../events/change_events';
+import { ReplyUnreadableError } from '../services/service_error';
 
 /** How a call ended: with its reply, or with the error it ended with (the back end may have acted all the same). */
 export type Settled<T> = { readonly reply: T } | { readonly error: unknown };
@@ -62,6 +63,18 @@ export function changeOutcome(reply: ChangeReply): 'made' | 'refused' | 'unsure'
   if (reply.valid()) return 'made';
   const serverStatus = (reply.code ?? 0n) >= 500n && (reply.message ?? '').startsWith('server_status:');
   return serverStatus ? 'unsure' : 'refused';
+}
+
+/**
+ * The reply of a change as its page takes it: one that leaves the change
+ * unsure rejects as a lost reply does, so that the page meets both on one
+ * road (its call's `onNoReply`): it says the change may have been made and
+ * closes, rather than invite a second one the back end may refuse or repeat.
+ */
+export async function sureReply<T extends ChangeReply>(pending: Promise<T>): Promise<T> {
+  const reply = await pending;
+  if (changeOutcome(reply) === 'unsure') throw new ReplyUnreadableError(`the change was answered with code ${reply.code}`);
+  return reply;
 }
 
 /** An announcement of `make`'s event unless the back end itself said no, which changed nothing. */

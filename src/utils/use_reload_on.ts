@@ -7,7 +7,7 @@
 // also while it is covered or its tab is hidden; one whose records may be
 // going while a change is out can also ask whether one is, and wait for
 // them to settle.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { Constants } from '../config/constants';
 import { ChangeEvent } from '../events/change_events';
 import type { EventType } from '../events/event_bus';
@@ -35,8 +35,6 @@ export function useReloadOn<T extends object>(type: EventType<T>, reload: () => 
 
 /** The changes of one kind that are under way, as a view heard them go out. */
 export interface ChangesOut {
-  /** Whether one is out, for the screen. */
-  readonly isOut: boolean;
   /** Whether one is out at the moment of asking, for a handler. */
   anyOut(): boolean;
   /** Resolves once none is out. */
@@ -47,7 +45,6 @@ export interface ChangesOut {
 export function useChangesOut<T extends ChangeEvent>(type: EventType<T>): ChangesOut {
   const out = useRef(new Set<object>());
   const waiting = useRef<Array<() => void>>([]);
-  const [count, setCount] = useState(0);
   useEffect(
     () =>
       Constants.eventBus.on(type, ({ settled, key }) => {
@@ -56,7 +53,6 @@ export function useChangesOut<T extends ChangeEvent>(type: EventType<T>): Change
         if (settled !== keys.has(key)) return;
         if (settled) keys.delete(key);
         else keys.add(key);
-        setCount(keys.size);
         if (keys.size === 0) for (const resume of waiting.current.splice(0)) resume();
       }),
     [type],
@@ -70,5 +66,5 @@ export function useChangesOut<T extends ChangeEvent>(type: EventType<T>): Change
       }),
     [],
   );
-  return { isOut: count > 0, anyOut, allSettled };
+  return { anyOut, allSettled };
 }

@@ -12,6 +12,16 @@ export const PAY_UNCONFIRMED = '暂未确认支付结果，请在订单中心查
 /** The pauses between reads of an order the host said was paid: about five seconds in all. */
 export const CONFIRM_PAUSES_MS: readonly number[] = [500, 1000, 1500, 2000];
 
+/** What the reads of the order may take together, on top of the pauses. */
+const READS_MS = 3000;
+
+/**
+ * The most a whole confirmation takes, its pauses and its reads together:
+ * reads that hang are cut at what is left of it, so the checkout's spinner
+ * never waits out one request time-out after another.
+ */
+export const CONFIRM_LIMIT_MS = CONFIRM_PAUSES_MS.reduce((sum, ms) => sum + ms, 0) + READS_MS;
+
 /**
  * paid: the back end holds the order as paid. unpaid: the host said it was
  * not paid and the back end agrees (or could not be read). unconfirmed: the
@@ -19,12 +29,17 @@ export const CONFIRM_PAUSES_MS: readonly number[] = [500, 1000, 1500, 2000];
  */
 export type PayOutcome = 'paid' | 'unpaid' | 'unconfirmed';
 
+/** The confirmation's time is up. */
+const LATE = 'late';
+
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
  * Reads the order's state after the host answered `hostPaid`. A "not paid"
  * is checked once, for a payment whose answer was lost; a "paid" is read
  * again over a few seconds, after `onWaiting`, until the back end agrees.
+ * All of it ends within `CONFIRM_LIMIT_MS`: a read still out then counts as
+ * one that could not be made (its request runs out by itself, unheeded).
  */
 export async function confirmPayment(
   read: () => Promise<PayState>,
@@ -32,12 +47,25 @@ export async function confirmPayment(
   onWaiting: () => void,
   pause: (ms: number) => Promise<void> = sleep,
 ): Promise<PayOutcome> {
-  if ((await read()) === 'paid') return 'paid';
-  if (!hostPaid) return 'unpaid';
-  onWaiting();
-  for (const ms of CONFIRM_PAUSES_MS) {
-    await pause(ms);
-    if ((await read()) === 'paid') return 'paid';
+  let deadline: ReturnType<typeof setTimeout> | undefined;
+  const timeUp = new Promise<typeof LATE>((resolve) => {
+    deadline = setTimeout(() => resolve(LATE), CONFIRM_LIMIT_MS);
+  });
+  const inTime = <T>(step: Promise<T>) => Promise.race([step, timeUp]);
+  try {
+    const first = await inTime(read());
+    if (first === 'paid') return 'paid';
+    if (!hostPaid) return 'unpaid';
+    if (first === LATE) return 'unconfirmed';
+    onWaiting();
+    for (const ms of CONFIRM_PAUSES_MS) {
+      if ((await inTime(pause(ms))) === LATE) break;
+      const state = await inTime(read());
+      if (state === 'paid') return 'paid';
+      if (state === LATE) break;
+    }
+    return 'unconfirmed';
+  } finally {
+    clearTimeout(deadline);
   }
-  return 'unconfirmed';
 }

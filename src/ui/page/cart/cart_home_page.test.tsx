@@ -57,6 +57,28 @@ const total = () => screen.getByText(/^总价: /).textContent;
 const checkAllBox = () => screen.getByRole('checkbox', { name: '全选' });
 const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
+/** The cart inside a view whose on-screen state the test sets, as the tabs and the navigator do. */
+function openShownCart(cartList: IOTPService['cartList'], shownAtFirst = true) {
+  scriptService({ cartList, likedProducts: vi.fn<IOTPService['likedProducts']>(async () => likedReply(0)) });
+  const toasts = collectToasts();
+  const view = { show: (_shown: boolean) => {} };
+  function Host() {
+    const [shown, setShown] = useState(shownAtFirst);
+    view.show = (next) => act(() => setShown(next));
+    return (
+      <PageShownContext value={shown}>
+        <CartHomePage statusPadding />
+      </PageShownContext>
+    );
+  }
+  const { names } = openPage(() => (
+    <StrictMode>
+      <Host />
+    </StrictMode>
+  ));
+  return { toasts, view, names };
+}
+
 /** An order being made of cart lines, told to the carts as the checkout tells it. */
 function orderBeingMade() {
   const told = outThenSettled<null>((how) => new CartChangeEvent(how));
@@ -220,6 +242,34 @@ describe('CartHomePage: "结算"', () => {
     expect(toasts).toEqual([]);
   });
 
+  it('should open no checkout over another screen when an order it waited for settles there, and show the lines left unticked on return', async () => {
+    const routeWith = vi.spyOn(App, 'routeWith');
+    const cartList = vi.fn<IOTPService['cartList']>(async () => cartReply([cartLine(1, 4.35, 3), cartLine(2, 5, 1)]));
+    const { toasts, view, names } = openShownCart(cartList);
+    await screen.findByRole('listitem', { name: '商品2' });
+    const ordering = orderBeingMade();
+    await act(async () => ordering.goesOut());
+    await userEvent.click(checkAllBox());
+    await userEvent.click(screen.getByRole('button', { name: '结算' }));
+
+    // The shopper goes to another tab or page; the order takes the first line meanwhile.
+    view.show(false);
+    cartList.mockResolvedValue(cartReply([cartLine(2, 5, 1)]));
+    await act(async () => ordering.settles());
+    await waitFor(() => expect(screen.queryByRole('listitem', { name: '商品1' })).toBeNull());
+    await settle();
+    expect(routeWith).not.toHaveBeenCalled();
+
+    view.show(true);
+    await settle();
+    expect(routeWith).not.toHaveBeenCalled();
+    expect(names()).toEqual(['/', 'Rtest']);
+    expect([tick('商品2'), checkAllBox()].map((box) => (box as HTMLInputElement).checked)).toEqual([false, false]);
+    expect(total()).toBe('总价: 0.00元');
+    expect(toasts).toEqual([]);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
   it('should untick "全选" with its lines when the cart reads itself again after the checkout', async () => {
     const { user, store, cartList } = await openCart({ lines: [cartLine(1, 39.9, 2), cartLine(2, 5, 1)] });
     await user.click(checkAllBox());
@@ -346,21 +396,25 @@ describe('CartHomePage: loading', () => {
     expect(total()).toBe('总价: 0.00元');
   });
 
-  it('should say its lines are unsure while an order of them is being made, and read itself once it settled', async () => {
-    const { cartList } = await openCart({ lines: [cartLine(1, 4.35, 3), cartLine(2, 5, 1)] });
+  it('should show no failure while an order of its lines is being made, only a read that failed, which "重新加载" mends', async () => {
+    const { cartList, toasts } = await openCart({ lines: [cartLine(1, 4.35, 3), cartLine(2, 5, 1)] });
     const ordering = orderBeingMade();
     const loads = cartList.mock.calls.length;
     await act(async () => ordering.goesOut());
-    expect(within(screen.getByRole('alert')).getByText('购物车未能刷新')).toBeTruthy();
-    // A read while the order is out does not make the lines sure.
+    expect(screen.queryByRole('alert')).toBeNull();
+
+    // Another change settles while the order is out, and the read after it fails.
+    cartList.mockRejectedValueOnce(new NetworkError('reset'));
+    await act(async () => Constants.eventBus.fire(new CartChangeEvent()));
+    await waitFor(() => expect(toasts).toEqual(['网络异常，请稍后重试']));
     await userEvent.click(within(screen.getByRole('alert')).getByRole('button', { name: '重新加载' }));
-    await waitFor(() => expect(cartList).toHaveBeenCalledTimes(loads + 1));
-    expect(screen.getByRole('alert')).toBeTruthy();
+    await waitFor(() => expect(cartList).toHaveBeenCalledTimes(loads + 2));
+    await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
 
     cartList.mockResolvedValue(cartReply([cartLine(2, 5, 1)]));
     await act(async () => ordering.settles());
     await waitFor(() => expect(screen.queryByRole('listitem', { name: '商品1' })).toBeNull());
-    expect(cartList).toHaveBeenCalledTimes(loads + 2);
+    expect(cartList).toHaveBeenCalledTimes(loads + 3);
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
@@ -478,27 +532,6 @@ describe('CartHomePage: guests and logouts', () => {
 });
 
 describe('CartHomePage: lines that may not be what the back end holds', () => {
-  /** The cart inside a view whose on-screen state the test sets, as the tabs and the navigator do. */
-  function openShownCart(cartList: IOTPService['cartList'], shownAtFirst = true) {
-    scriptService({ cartList, likedProducts: vi.fn<IOTPService['likedProducts']>(async () => likedReply(0)) });
-    const toasts = collectToasts();
-    const view = { show: (_shown: boolean) => {} };
-    function Host() {
-      const [shown, setShown] = useState(shownAtFirst);
-      view.show = (next) => act(() => setShown(next));
-      return (
-        <PageShownContext value={shown}>
-          <CartHomePage statusPadding />
-        </PageShownContext>
-      );
-    }
-    openPage(() => (
-      <StrictMode>
-        <Host />
-      </StrictMode>
-    ));
-    return { toasts, view };
-  }
   const unsure = () => screen.queryByRole('alert');
 
   it('should say so after a reload without a reply, keep the lines, and read itself again when shown again', async () => {

@@ -60,7 +60,8 @@ export function CartHomePage({ statusPadding }: CartHomePageProps) {
   const [unsure, setUnsure] = useState(false);
   const markUnsure = useCallback(() => setUnsure(true), []);
   // Changes of the cart under way elsewhere (an order being made of its
-  // lines): until they settle, the lines on show may be gone.
+  // lines): until they settle, the lines on show may be gone, which "结算"
+  // waits out.
   const changesOut = useChangesOut(CartChangeEvent);
   const isShown = usePageShown();
   const shownRef = useRef(isShown);
@@ -196,14 +197,16 @@ export function CartHomePage({ statusPadding }: CartHomePageProps) {
    * The ticked lines as the back end holds them once every order under way
    * has settled: an order being made may take them, and lines already
    * ordered must not go to a second checkout. Null when they could not be
-   * read (the cart then says so) or the cart closed meanwhile.
+   * read (the cart then says so), the cart closed meanwhile, or the shopper
+   * has gone elsewhere: the checkout opens over the cart alone, and the cart
+   * they come back to shows its lines as read, every one unticked.
    */
   const tickedAfterOrders = async (): Promise<ViewCartIt[] | null> => {
     if (!changesOut.anyOut()) return items;
     const ticked = new Set(items.filter((it) => it.checked).map((it) => it.cartId));
     if ((await call('checkout', changesOut.allSettled, { mode: 'exclusive' })) === null) return null;
     const now = await readLines();
-    if (now === null) return null;
+    if (now === null || !shownRef.current) return null;
     const left = now.map((it) => ({ ...it, checked: ticked.has(it.cartId) && canTick(it) }));
     setItems(left);
     return left;
@@ -245,7 +248,7 @@ export function CartHomePage({ statusPadding }: CartHomePageProps) {
         }}
         child={
           <div className="zv-cart-list">
-            {(unsure || changesOut.isOut) && (
+            {unsure && (
               <div className="zv-cart-unsure" role="alert">
                 <span>购物车未能刷新</span>
                 <button type="button" onClick={() => void initData()}>

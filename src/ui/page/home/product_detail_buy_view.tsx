@@ -1,7 +1,7 @@
 // The SKU sheet: the shopper picks one SKU and a count, then adds them to the
 // cart or buys them at once.
 import { useCallback, useEffect, useState } from 'react';
-import { changeOutcome, unlessRefused } from '../../../bloc/announcement';
+import { sureReply, unlessRefused } from '../../../bloc/announcement';
 import { ProductBloc } from '../../../bloc/product_bloc';
 import { useBloc } from '../../../bloc/use_bloc';
 import { Constants } from '../../../config/constants';
@@ -9,7 +9,6 @@ import type { ProductBean } from '../../../entity/product_bean';
 import { CartChangeEvent } from '../../../events/change_events';
 import { PDSizeChangeEvent } from '../../../events/pd_size_change_event';
 import { App } from '../../../myapp';
-import { ReplyUnreadableError } from '../../../services/service_error';
 import { useNavigator } from '../../../navigator';
 import { CommonUtils } from '../../../utils/common_utils';
 import { usePageCall } from '../../../utils/use_page_call';
@@ -70,13 +69,9 @@ export function ProductDetailBuyView({ product, coverImg, currentSizeHolder, isC
       'cartAdd',
       () =>
         bloc.run(
-          async (service) => {
-            const reply = await service.cartAdd(req);
-            // Neither the back end's yes nor its no (a gateway's error page):
-            // the add may have gone through, as with no reply at all.
-            if (changeOutcome(reply) === 'unsure') throw new ReplyUnreadableError(`cart add answered code ${reply.code}`);
-            return reply;
-          },
+          // A gateway's error page in place of the back end's yes or no: the
+          // add may have gone through, as with no reply at all.
+          (service) => sureReply(service.cartAdd(req)),
           // The cart must hear of a line the back end took, or may have taken
           // when the reply was lost, even when the sheet has closed since.
           unlessRefused(() => new CartChangeEvent()),

@@ -2,12 +2,12 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { Constants } from '../../../config/constants';
 import type { ReqOrderComment } from '../../../entity/req_model';
-import type { OpRes } from '../../../entity/resp_model';
+import { OpRes } from '../../../entity/resp_model';
 import { OrderChangeEvent } from '../../../events/change_events';
-import { NetworkError } from '../../../services/service_error';
-import { collectToasts, deferred, openPage, scriptService } from '../../../test/page_world';
+import { NetworkError, RequestTimeoutError } from '../../../services/service_error';
+import { collectToasts, deferred, openPage, replyOf, scriptService } from '../../../test/page_world';
 import { done, orderEntry, refused } from './order_fixtures';
-import { litAfter, OrderCommentPage } from './order_comment_page';
+import { COMMENT_UNSURE, litAfter, OrderCommentPage } from './order_comment_page';
 
 const twoLines = orderEntry(
   {
@@ -137,6 +137,22 @@ describe('OrderCommentPage', () => {
     expect(within(document.body).getByDisplayValue('一般')).toBeTruthy();
     send();
     expect(orderComment).toHaveBeenCalledTimes(2);
+  });
+
+  // The back end may have stored a review whose answer was lost, and it takes one review of an order.
+  it.each([
+    ['no answer', () => new NetworkError('reset')],
+    ['no answer in time', () => new RequestTimeoutError('8 s')],
+    ['a gateway’s error page', () => replyOf(OpRes, '{"code":502,"message":"server_status:502"}')],
+  ])('should close on the order list, saying the review is unsure, not invite a second "确定", after %s', async (_case, outcome) => {
+    const toasts = collectToasts();
+    const { reply, orderComment, opened } = reviewPage();
+    send();
+    const answer = outcome();
+    await act(async () => (answer instanceof Error ? reply.reject(answer) : reply.resolve(answer)));
+    expect(toasts).toEqual([COMMENT_UNSURE]);
+    expect(opened.names()).toEqual(['/']);
+    expect(orderComment).toHaveBeenCalledOnce();
   });
 
   it.each([

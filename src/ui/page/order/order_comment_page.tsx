@@ -1,7 +1,7 @@
 // The review of an order: its goods lines, up to five stars and a text, sent
 // as one goods evaluation of the order.
 import { useCallback, useRef, useState } from 'react';
-import { unlessRefused } from '../../../bloc/announcement';
+import { sureReply, unlessRefused } from '../../../bloc/announcement';
 import { ProductBloc } from '../../../bloc/product_bloc';
 import { useBloc } from '../../../bloc/use_bloc';
 import { textForm } from '../../../json/json';
@@ -25,6 +25,9 @@ export interface OrderCommentPageProps {
 }
 
 const STAR_COUNT = 5;
+
+/** Said when the review went out but its answer never came: it may have been stored. */
+export const COMMENT_UNSURE = '未能确认是否已评价，请在订单中心查看';
 
 /** The stars lit after one star at `index` was turned to `value`: always the leading ones. */
 export function litAfter(stars: readonly boolean[], value: boolean, index: number): boolean[] {
@@ -60,11 +63,20 @@ export function OrderCommentPage({ item }: OrderCommentPageProps) {
     request.orderId = item?.orderNum ?? null;
     request.orderNo = item?.data?.orderNo ?? null;
     request.goodsEvaluate = bean;
+    // A review whose answer never came may have been stored, and the back
+    // end takes one review of an order: the page closes rather than invite a
+    // second "确定" it would refuse; the order list shows how the order stands.
+    const unsure = () => {
+      CommonUtils.toast(nav, COMMENT_UNSURE);
+      nav.pop();
+    };
     // The order lists hear of the review from the call itself: one that went
     // back meanwhile must not offer "评价" for a reviewed order.
-    const res = await call('comment', () => bloc.run((s) => s.orderComment(request), unlessRefused(() => new OrderChangeEvent())), {
-      mode: 'exclusive',
-    });
+    const res = await call(
+      'comment',
+      () => bloc.run((s) => sureReply(s.orderComment(request)), unlessRefused(() => new OrderChangeEvent())),
+      { mode: 'exclusive', onNoReply: unsure },
+    );
     if (res === null) return;
     if (!res.valid()) return res.showErr();
     CommonUtils.succeed(nav);

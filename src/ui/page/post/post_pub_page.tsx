@@ -2,7 +2,7 @@
 // camera or the album; 发布 uploads the pictures one after another, then
 // creates the post with their paths.
 import { useRef, useState } from 'react';
-import { changeOutcome, unlessRefused } from '../../../bloc/announcement';
+import { sureReply, unlessRefused } from '../../../bloc/announcement';
 import { ProductBloc } from '../../../bloc/product_bloc';
 import { useBloc } from '../../../bloc/use_bloc';
 import { Constants } from '../../../config/constants';
@@ -104,7 +104,10 @@ export function PostPubPage({ statusBarPadding, kind }: PostPubPageProps) {
         if (uploads.pending > 0) return uploads;
         creating = true;
         // The member's own posts hear of it from the call itself, also once this page has gone.
-        return bloc.run((s) => s.asPostCreate(createRequest(kind, content, slots)), unlessRefused(() => new PostChangeEvent('published', kind)));
+        return bloc.run(
+          (s) => sureReply(s.asPostCreate(createRequest(kind, content, slots))),
+          unlessRefused(() => new PostChangeEvent('published', kind)),
+        );
       },
       { mode: 'exclusive', onNoReply: (text) => (creating ? unsure() : CommonUtils.toast(null, text)) },
     );
@@ -115,8 +118,7 @@ export function PostPubPage({ statusBarPadding, kind }: PostPubPageProps) {
       return;
     }
     if (!outcome.valid()) {
-      if (changeOutcome(outcome) === 'unsure') unsure();
-      else outcome.showErr();
+      outcome.showErr();
       return;
     }
     CommonUtils.succeed(null);
