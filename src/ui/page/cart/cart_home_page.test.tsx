@@ -212,6 +212,34 @@ describe('CartHomePage: "结算"', () => {
     expect(toasts).toEqual(shown);
   });
 
+  it.each([
+    ['the order took both: nothing goes on', [], null, ['请选择商品']],
+    ['the order took one: the other goes on', [cartLine(2, 5, 1)], '1002:1', []],
+  ])('should wait for the read that follows an order of its lines settled, before checking out (%s)', async (_case, left, skuList, shown) => {
+    const routeWith = vi.spyOn(App, 'routeWith');
+    const { user, toasts, cartList } = await openCart({ lines: [cartLine(1, 4.35, 3), cartLine(2, 5, 1)] });
+    const ordering = orderBeingMade();
+    await act(async () => ordering.goesOut());
+    const read = deferred<CartListResp>();
+    cartList.mockImplementation(() => read.promise);
+    // The order has settled, and the lines it left are still being read as the shopper checks out.
+    await act(async () => ordering.settles());
+    await waitFor(() => expect(cartList).toHaveBeenCalledTimes(2));
+    await user.click(checkAllBox());
+    await user.click(screen.getByRole('button', { name: '结算' }));
+    await settle();
+    expect(routeWith).not.toHaveBeenCalled();
+
+    cartList.mockResolvedValue(cartReply(left));
+    await act(async () => read.resolve(cartReply(left)));
+    await waitFor(() => expect(screen.queryByRole('progressbar', { name: '加载中' })).toBeNull());
+    await settle();
+    expect(routeWith.mock.calls.map(([, args]) => (args as Parameters<typeof App.routeWith<'RbuyHome'>>[1]).createItem.goodsSkuList)).toEqual(
+      skuList === null ? [] : [skuList],
+    );
+    expect(toasts).toEqual(shown);
+  });
+
   it('should check out what the newest read gave when another change of the cart settles while the wait’s read is out', async () => {
     const routeWith = vi.spyOn(App, 'routeWith');
     const { user, toasts, cartList } = await openCart({ lines: [cartLine(1, 4.35, 3), cartLine(2, 5, 1)] });

@@ -167,8 +167,18 @@ export function CartHomePage({ statusPadding }: CartHomePageProps) {
       offLogout();
     };
   }, [initData, loadLiked]);
+  // The read after a change of the cart settled elsewhere: until it has come,
+  // the lines on show may be ones that change took, which "结算" waits out.
+  const readAfterChange = useRef<Promise<unknown> | null>(null);
+  const reloadAfterChange = useCallback(() => {
+    const load = initData();
+    readAfterChange.current = load;
+    void load.finally(() => {
+      if (readAfterChange.current === load) readAfterChange.current = null;
+    });
+  }, [initData]);
   // The rows of the load on show have applied their own change.
-  useReloadOn(CartChangeEvent, initData, ({ origin }) => !isGuest() && origin !== currentLoad.current);
+  useReloadOn(CartChangeEvent, reloadAfterChange, ({ origin }) => !isGuest() && origin !== currentLoad.current);
 
   const statusCal = useCallback((row: ViewCartIt) => {
     // A row answers for the record of its own load only.
@@ -195,16 +205,17 @@ export function CartHomePage({ statusPadding }: CartHomePageProps) {
 
   /**
    * The ticked lines as the back end holds them once every order under way
-   * has settled: an order being made may take them, and lines already
-   * ordered must not go to a second checkout. Null when they could not be
+   * has settled and been read: an order being made may take them, and lines
+   * already ordered must not go to a second checkout. Null when they could not be
    * read (the cart then says so), the cart closed meanwhile, or the shopper
    * has gone elsewhere: the checkout opens over the cart alone, and the cart
    * they come back to shows its lines as read, every one unticked.
    */
   const tickedAfterOrders = async (): Promise<ViewCartIt[] | null> => {
-    if (!changesOut.anyOut()) return items;
+    const out = changesOut.anyOut();
+    if (!out && readAfterChange.current === null) return items;
     const ticked = new Set(items.filter((it) => it.checked).map((it) => it.cartId));
-    if ((await call('checkout', changesOut.allSettled, { mode: 'exclusive' })) === null) return null;
+    if (out && (await call('checkout', changesOut.allSettled, { mode: 'exclusive' })) === null) return null;
     const now = await readLines();
     if (now === null || !shownRef.current) return null;
     const left = now.map((it) => ({ ...it, checked: ticked.has(it.cartId) && canTick(it) }));
