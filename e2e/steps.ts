@@ -1,7 +1,8 @@
 // Steps the page specs share: a phone past the first-launch agreement, with
 // a logged-in member, so the login gate stays away; the payment layer of the
 // development host; the checkout's address; the order centre's tabs and cards;
-// what the back end holds of the member's orders; and a finger's pull-down.
+// what the back end holds of the member's orders; what a tab hears of
+// another; and a finger's pull-down.
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -88,6 +89,30 @@ export async function twoTabsOfTheDemo(world: World, page: Page, context: Browse
   await openTab(other, '我的');
   await other.getByRole('region', { name: '我的' }).getByText('ID:10001').waitFor();
   return other;
+}
+
+/**
+ * Resolves once `page` has heard another tab tell a change of `kind` (its
+ * name between tabs: "cart", "order") going out. The listener is opened after
+ * the app's own on the tabs' channel, so the engine hands it each message
+ * after the app has taken it.
+ */
+export async function hearsChangeGoingOut(page: Page, kind: string): Promise<{ heard: Promise<void> }> {
+  // In a box: a promise handed back bare would be waited for here, before anything was told.
+  const box = await page.evaluateHandle(
+    (name) => ({
+      heard: new Promise<void>((resolve) => {
+        const channel = new BroadcastChannel('zavelo-session');
+        channel.onmessage = ({ data }: MessageEvent<{ change?: { name?: string }; settled?: boolean }>) => {
+          if (data.settled !== false || data.change?.name !== name) return;
+          channel.close();
+          resolve();
+        };
+      }),
+    }),
+    kind,
+  );
+  return { heard: box.evaluate(({ heard }) => heard).finally(() => void box.dispose()) };
 }
 
 /** Saves what the phone shows as e2e/artifacts/<name>.png, to be looked at. */

@@ -11,6 +11,7 @@ import {
   backendCall,
   chooseCheckoutAddress,
   demoToken,
+  hearsChangeGoingOut,
   holdRequests,
   keepToasts,
   loggedInShopper,
@@ -110,11 +111,12 @@ world.phoneTest('"结算" in one tab waits for an order of its lines under way i
   const { token, before, coffee, charger, tabA, other } = await twoTabsOnTheCart(page, context);
   await checkOutAlone(other, coffee);
   const create = await holdRequests(other, '/api/order/orderCreate');
+  const { heard } = await hearsChangeGoingOut(page, 'cart');
   await other.getByRole('button', { name: '确认付款' }).click();
   await create.sent;
 
   // Tab A has heard the order go out: its lines may be going, and "结算" waits under its spinner.
-  await tabA.getByRole('alert').filter({ hasText: '购物车未能刷新' }).waitFor();
+  await heard;
   await tabA.getByRole('button', { name: '结算' }).click();
   await page.getByRole('progressbar', { name: '加载中' }).waitFor();
   assert.equal(await page.getByRole('heading', { name: '提交订单' }).count(), 0);
