@@ -6,9 +6,23 @@
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { beforeEach } from 'node:test';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { browserWorld } from './harness.ts';
-import { agreementAccepted, chooseCheckoutAddress, checkoutAddress, demoToken, backendCall, doubleTap, loggedInShopper, openHome, openTab, resetBackend } from './steps.ts';
+import {
+  backendCall,
+  checkoutAddress,
+  chooseCheckoutAddress,
+  demoToken,
+  doubleTap,
+  holdFingerUntil,
+  isFocused,
+  loggedInShopper,
+  openHome,
+  openTab,
+  resetBackend,
+  tabTo,
+  twoTabsOfTheDemo,
+} from './steps.ts';
 
 const world = browserWorld();
 
@@ -33,35 +47,16 @@ function focused(page: Page): Promise<{ name: string; layer: string; isBody: boo
   });
 }
 
-/** Waits until the focus has settled off the page body (a page slides out before it unmounts). */
+/**
+ * Where the focus settles off the page body (a page slides out before it
+ * unmounts and gives the focus back): a focus that stays on the body never
+ * settles, and the test runs out of time there.
+ */
 async function focusSettled(page: Page): Promise<{ name: string; layer: string }> {
-  await page.waitForFunction(() => document.activeElement !== null && document.activeElement !== document.body, undefined, { timeout: 3000 }).catch(() => undefined);
+  await page.waitForFunction(() => document.activeElement !== null && document.activeElement !== document.body);
   const { isBody, ...at } = await focused(page);
   assert.ok(!isBody, 'the focus fell to the page body');
   return at;
-}
-
-const isFocused = (target: Locator) => target.evaluate((el) => el === document.activeElement);
-
-/** Presses Tab until `target` has the focus. */
-async function tabTo(page: Page, target: Locator, most = 40): Promise<void> {
-  for (let i = 0; i < most; i++) {
-    if (await isFocused(target)) return;
-    await page.keyboard.press('Tab');
-  }
-  assert.ok(await isFocused(target), `Tab never reached ${String(target)}`);
-}
-
-/** Holds a finger on `target` until `shown` is drawn, then lifts it. */
-async function holdFingerUntil(page: Page, target: Locator, shown: Locator): Promise<void> {
-  const box = await target.boundingBox();
-  assert.ok(box, 'the target is drawn');
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-  await shown.waitFor();
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 world.phoneTest('the forum menu keeps Tab and Shift+Tab among its kinds, and nothing under it can be reached', async (page, context) => {
@@ -145,26 +140,25 @@ world.phoneTest('the checkout gives the focus to the address row that replaced i
   await page.getByRole('heading', { name: '提交订单' }).waitFor();
   await chooseCheckoutAddress(page, '周小满');
   const row = checkoutAddress(page).getByRole('button', { name: /^周小满/ });
-  await page.waitForFunction(() => document.activeElement?.closest('[aria-label="收货地址"]') !== null, undefined, { timeout: 3000 }).catch(() => undefined);
+  // The list gives the focus back as it goes, once it has slid out.
+  await page.getByRole('heading', { name: '地址选择' }).waitFor({ state: 'detached' });
+  await focusSettled(page);
   assert.ok(await isFocused(row), `the focus is on the address row, not ${JSON.stringify(await focused(page))}`);
 });
 
-world.phoneTest('the login gate of the first moments opens over the "+" menu, whose kinds then open nothing over it', async (page, context) => {
-  await agreementAccepted(context);
-  // The page's own clock, so that "+" is surely tapped before the gate's moment.
-  await page.clock.install();
-  await page.goto(world.appUrl);
-  const add = page.getByRole('button', { name: '发布帖子' });
-  // The session loads on the real clock, the launch countdown runs on the page's.
-  const deadline = Date.now() + 20000;
-  while (!(await add.isVisible())) {
-    assert.ok(Date.now() < deadline, 'the tabs never came');
-    await page.clock.runFor(200);
-  }
-  await add.tap();
+/** Resolves once a frame has been drawn after what the page did so far (a key handled, its redraw). */
+const nextFrame = (page: Page) => page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
+
+// The gate of a logged-out shopper's first moments, or of a logout in
+// another tab, opens over whatever the tabs show: here the "+" menu, open
+// as the member logs out in the other tab.
+world.phoneTest('a login gate that opens while the "+" menu is open covers it, and the kinds under it open nothing', async (page, context) => {
+  const other = await twoTabsOfTheDemo(world, page, context);
+  await page.getByRole('button', { name: '发布帖子' }).tap();
   const kind = page.getByRole('menuitem', { name: '招工', includeHidden: true });
-  await kind.waitFor({ state: 'attached' });
-  await page.clock.runFor(1000);
+  await kind.waitFor();
+  await other.getByRole('region', { name: '我的' }).getByRole('button', { name: '系统设置' }).click();
+  await other.getByRole('button', { name: '退出登录' }).click();
   const gate = page.getByRole('dialog', { name: '请先登录' });
   await gate.waitFor();
 
@@ -180,14 +174,12 @@ world.phoneTest('the login gate of the first moments opens over the "+" menu, wh
   );
   assert.equal(topmost, 'gate');
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-  await page.clock.runFor(1000);
+  await nextFrame(page);
   assert.equal(await page.getByRole('heading', { name: '发布论坛', includeHidden: true }).count(), 0, '发布论坛 opened');
   await gate.waitFor();
-  assert.ok(await gate.evaluate((el) => document.activeElement?.contains(el) === true || el.contains(document.activeElement)), 'the gate has the focus');
+  // The gate takes the focus once it is drawn, in its own layer or on its button.
+  await page.waitForFunction((el) => el !== null && (el.contains(document.activeElement) || document.activeElement?.contains(el) === true), await gate.elementHandle());
 });
-
-/** Resolves once a frame has been drawn after what the page did so far (a key handled, its redraw). */
-const nextFrame = (page: Page) => page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
 
 world.phoneTest('Escape closes the first-launch agreement as a tap outside does, and leaves the login gate as such a tap does', async (page) => {
   await page.goto(world.appUrl);

@@ -12,7 +12,18 @@ import { after, beforeEach } from 'node:test';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { encodePng } from '../backend/pictures/png.ts';
 import { browserWorld } from './harness.ts';
-import { backendCall, demoToken, loggedInShopper, loseReplies, openHome, openTab, pullDown, resetBackend, screenshotAtRest } from './steps.ts';
+import {
+  backendCall,
+  demoToken,
+  holdFingerUntil,
+  loggedInShopper,
+  loseReplies,
+  openHome,
+  openTab,
+  pullDown,
+  resetBackend,
+  screenshotAtRest,
+} from './steps.ts';
 
 const world = browserWorld({ reportsModuleLoading: true });
 
@@ -168,16 +179,6 @@ world.phoneTest('a post published leaves the list on show as it was until a pull
   assert.equal(listReads.length, 1, 'only the pull-down read the list again');
 });
 
-/** A finger held on `target` until `shown` is on show, then lifted. */
-async function holdFingerUntil(page: Page, target: Locator, shown: Locator): Promise<void> {
-  const box = (await target.boundingBox())!;
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-  await shown.waitFor();
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 world.phoneTest('a picture held with a finger asks 删除?, which the lift of the finger leaves open, and goes on 确定', async (page, context) => {
   await writingPost(page, context, '其他行业', '出售九成新三轮车一辆。');

@@ -3,9 +3,9 @@
 // and gives the focus back to the button that opened it.
 import assert from 'node:assert/strict';
 import { beforeEach } from 'node:test';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { browserWorld } from './harness.ts';
-import { loggedInShopper, resetBackend } from './steps.ts';
+import { isFocused, loggedInShopper, resetBackend, tabTo } from './steps.ts';
 
 const world = browserWorld();
 
@@ -15,16 +15,7 @@ beforeEach(async () => {
 
 const TOFU = { goodsId: 8, name: '五香豆干 250g', sku: '6袋装', price: '36.90' };
 
-const isFocused = (target: Locator) => target.evaluate((el) => el === document.activeElement);
 
-/** Presses Tab until `target` has the focus; fails after `most` presses. */
-async function tabTo(page: Page, target: Locator, most = 40): Promise<void> {
-  for (let i = 0; i < most; i++) {
-    if (await isFocused(target)) return;
-    await page.keyboard.press('Tab');
-  }
-  assert.ok(await isFocused(target), `Tab never reached ${String(target)}`);
-}
 
 /** The accessible names of what Tab reaches in `presses` presses. */
 async function tabWalk(page: Page, presses: number): Promise<string[]> {

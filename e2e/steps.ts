@@ -2,7 +2,7 @@
 // a logged-in member, so the login gate stays away; the payment layer of the
 // development host; the checkout's address; the order centre's tabs and cards;
 // what the back end holds of the member's orders; what a tab hears of
-// another; and a finger's pull-down.
+// another; the keyboard's focus; and a finger's hold and pull-down.
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -490,6 +490,30 @@ export async function scrollOneScreen(rows: Locator): Promise<{ atEnd: boolean }
     }, await rows.elementHandle());
   }
   return { atEnd };
+}
+
+/** Whether `target` has the focus. */
+export const isFocused = (target: Locator): Promise<boolean> => target.evaluate((el) => el === document.activeElement);
+
+/** Presses Tab until `target` has the focus; fails after `most` presses. */
+export async function tabTo(page: Page, target: Locator, most = 40): Promise<void> {
+  for (let i = 0; i < most; i++) {
+    if (await isFocused(target)) return;
+    await page.keyboard.press('Tab');
+  }
+  assert.ok(await isFocused(target), `Tab never reached ${String(target)}`);
+}
+
+/** A finger held on `target` until `shown` is on show, then lifted. */
+export async function holdFingerUntil(page: Page, target: Locator, shown: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  assert.ok(box, 'the target is drawn');
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await shown.waitFor();
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
 }
 
 /** A pull-down with a finger, from the top of `target`. */
