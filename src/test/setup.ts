@@ -34,6 +34,11 @@ beforeEach(({ onTestFailed }) => {
   });
 });
 
+// What the document's head held before any test: the links a test or the app
+// added since (a stylesheet, a page's script) go with the test. The styles a
+// component's module brought as it was first imported stay, as that module does.
+const headAtStart = typeof document === 'undefined' ? null : new Set(document.head.childNodes);
+
 // Every test starts from a new app on a new device: what one test left (the
 // session, the bus, the caches, a fake clock, the stored settings, nodes the
 // app put in the document) never reaches the next, in whatever order they run.
@@ -44,6 +49,7 @@ afterEach(() => {
   // Back-end tests run in Node, which has no document and no localStorage.
   if (typeof document !== 'undefined') {
     document.body.replaceChildren();
+    for (const node of [...document.head.childNodes]) if (!headAtStart?.has(node) && !(node instanceof HTMLStyleElement)) node.remove();
     document.documentElement.removeAttribute('style');
   }
   if (typeof localStorage !== 'undefined') localStorage.clear();
