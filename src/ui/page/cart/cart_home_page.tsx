@@ -116,12 +116,12 @@ export function CartHomePage({ statusPadding }: CartHomePageProps) {
   }, [loadLines]);
 
   /**
-   * Reads the lines again and resolves with those on show after it: when a
-   * newer load (another change of the cart settled meanwhile) takes over,
-   * with that one's. Null when none came.
+   * Resolves with the lines on show after the load `from`: when a newer load
+   * (another change of the cart settled meanwhile) takes over, with that
+   * one's. Null when none came.
    */
-  const readLines = async (): Promise<ViewCartIt[] | null> => {
-    let load = initData();
+  const readLines = async (from: Promise<ViewCartIt[] | null>): Promise<ViewCartIt[] | null> => {
+    let load = from;
     let lines = await load;
     while (lines === null && latestLoad.current !== load) {
       load = latestLoad.current;
@@ -216,7 +216,8 @@ export function CartHomePage({ statusPadding }: CartHomePageProps) {
     if (!out && readAfterChange.current === null) return items;
     const ticked = new Set(items.filter((it) => it.checked).map((it) => it.cartId));
     if (out && (await call('checkout', changesOut.allSettled, { mode: 'exclusive' })) === null) return null;
-    const now = await readLines();
+    // With no change out, the read after the last one to settle is under way already.
+    const now = await readLines(out ? initData() : latestLoad.current);
     if (now === null || !shownRef.current) return null;
     const left = now.map((it) => ({ ...it, checked: ticked.has(it.cartId) && canTick(it) }));
     setItems(left);

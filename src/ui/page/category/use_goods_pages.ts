@@ -14,9 +14,6 @@ import { usePages, type PageQuery } from '../../../utils/use_pages';
 /** A price order, as the back end spells it. */
 export type PriceOrder = 'ASC' | 'DESC';
 
-/** Goods per page. */
-export const GOODS_PAGE_SIZE = 20;
-
 // Without a category the query names none, and the back end lists every goods.
 const noCategory = new CategoryBean();
 
