@@ -165,6 +165,21 @@ world.phoneTest('a payment the payment app reports but the back end never confir
   assert.ok(!(await toastsShown(page)).includes('支付成功'), 'no "支付成功" for an unpaid order');
 });
 
+world.phoneTest('a payment whose order reads hang gives way to the order centre within the confirmation\'s time, not one time-out per read', async (page, context) => {
+  const { token, before } = await shopperWithBroccoli(page, context);
+  await checkOutBroccoli(page);
+  await page.route('**/dev/pay/confirm', (route) => route.fulfill({ json: { code: 1 } }));
+  // The shop's order reads are never answered: each would wait out its own time-out.
+  await page.route((url) => url.pathname === '/api/order/order', () => undefined);
+
+  await payButton(page).click();
+  // Within the confirmation's own bound of some eight seconds, well before five reads' time-outs and their pauses.
+  await page.getByText('暂未确认支付结果，请在订单中心查看订单状态').waitFor();
+  await page.getByRole('heading', { name: '订单管理' }).waitFor();
+  assert.equal((await newOrder(world, token, before)).order_status, 0);
+  assert.ok(!(await toastsShown(page)).includes('支付成功'));
+});
+
 world.phoneTest('a payment that went through but whose answer was lost is told as paid', async (page, context) => {
   const { token, sent, before } = await shopperWithBroccoli(page, context);
   await checkOutBroccoli(page);

@@ -14,6 +14,7 @@ import {
   hostAnswersFirst,
   keepToasts,
   loggedInShopper,
+  loseReplies,
   orderByNo,
   orderCard,
   ordersOf,
@@ -278,3 +279,24 @@ world.phoneTest('a review with every star off goes out as score 0 without a scor
   await screenshotAtRest(page, 'orders-review-no-stars');
   assert.equal((await orderByNo(world, token, no)).order_status, 7);
 });
+
+// The back end takes one review of an order: a 确定 whose answer never came
+// (or came as a gateway's error page) may have been stored, so the page says
+// so and closes, rather than offer a second 确定 the back end would refuse.
+for (const loss of ['reset', 'error page'] as const) {
+  world.phoneTest(`a review whose answer is lost (${loss}) after the back end kept it closes with a word of doubt, and the order list shows it reviewed`, async (page, context) => {
+    const token = await demoToken(world);
+    const { list: toReview, no } = await firstOrderOn(page, context, '待评价');
+    await orderCard(toReview, no).getByRole('button', { name: '去评价' }).click();
+    await page.getByRole('heading', { name: '评价' }).waitFor();
+    await page.getByRole('textbox', { name: '评价内容' }).fill('很新鲜。');
+
+    await loseReplies(page, '/api/order/addGoodsEvaluate', { loss });
+    await page.getByRole('button', { name: '确定', exact: true }).click();
+    await page.getByRole('status').getByText('未能确认是否已评价，请在订单中心查看').waitFor();
+    await page.getByRole('heading', { name: '评价' }).waitFor({ state: 'detached' });
+
+    assert.equal((await orderByNo(world, token, no)).order_status, 4, 'the back end kept the review');
+    await orderCard(toReview, no).waitFor({ state: 'detached' });
+  });
+}
