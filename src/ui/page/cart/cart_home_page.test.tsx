@@ -149,6 +149,10 @@ describe('CartHomePage: ticks and the total', () => {
   });
 });
 
+/** The goods of every checkout opened through `routeWith`, as the order will name them. */
+const checkedOut = (routeWith: { mock: { calls: Array<Parameters<typeof App.routeWith>> } }) =>
+  routeWith.mock.calls.map(([, args]) => (args as Parameters<typeof App.routeWith<'RbuyHome'>>[1]).createItem.goodsSkuList);
+
 describe('CartHomePage: "结算"', () => {
   it.each([
     [1, false],
@@ -206,9 +210,7 @@ describe('CartHomePage: "结算"', () => {
     await act(async () => ordering.settles());
     await waitFor(() => expect(screen.queryByRole('progressbar', { name: '加载中' })).toBeNull());
     await settle();
-    expect(routeWith.mock.calls.map(([, args]) => (args as Parameters<typeof App.routeWith<'RbuyHome'>>[1]).createItem.goodsSkuList)).toEqual(
-      skuList === null ? [] : [skuList],
-    );
+    expect(checkedOut(routeWith)).toEqual(skuList === null ? [] : [skuList]);
     expect(toasts).toEqual(shown);
   });
 
@@ -234,9 +236,7 @@ describe('CartHomePage: "结算"', () => {
     await act(async () => read.resolve(cartReply(left)));
     await waitFor(() => expect(screen.queryByRole('progressbar', { name: '加载中' })).toBeNull());
     await settle();
-    expect(routeWith.mock.calls.map(([, args]) => (args as Parameters<typeof App.routeWith<'RbuyHome'>>[1]).createItem.goodsSkuList)).toEqual(
-      skuList === null ? [] : [skuList],
-    );
+    expect(checkedOut(routeWith)).toEqual(skuList === null ? [] : [skuList]);
     expect(toasts).toEqual(shown);
   });
 
